@@ -40,10 +40,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite build --logLevel warn && npx tsx demo/main.ts',
+    command: 'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx demo/main.ts',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), DEMO_SERVE_APP: 'dist', DEMO_TEST_CONTROL: '1' },
+    env: { PORT: String(port), DEMO_SERVE_APP: 'dist-e2e', DEMO_TEST_CONTROL: '1' },
   },
 });

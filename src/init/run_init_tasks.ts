@@ -1,0 +1,47 @@
+import { devPrint } from '../config/dev_output';
+import { CatchInitTask, IgnoreInitTask, type InitTask } from './init_task';
+import { withCap } from './with_cap';
+
+export const CLOUD_GROUP_CAP_MS = 2000;
+
+/**
+ * The start-up tasks by their place in the fixed order. A task that is not built yet is
+ * absent and left out of the run.
+ */
+export interface InitTaskTable<P> {
+  store?: () => InitTask;
+  imagePicker?: () => InitTask;
+  userAgent?: (packageInfo: P) => InitTask;
+  firebase?: () => InitTask;
+  syncRemote?: () => InitTask;
+  fcm?: () => InitTask;
+  facebook?: () => InitTask;
+  abTest?: () => InitTask;
+  previewRefresh?: () => InitTask;
+}
+
+async function awaited(make: (() => InitTask) | undefined): Promise<void> {
+  if (make) await CatchInitTask.catchRun(make());
+}
+
+function fired(make: (() => InitTask) | undefined): void {
+  if (make) IgnoreInitTask.ignoreRun(make());
+}
+
+async function runFirebaseRelatedInitTask<P>(table: InitTaskTable<P>): Promise<void> {
+  await awaited(table.firebase);
+  fired(table.syncRemote);
+  await awaited(table.fcm);
+}
+
+/** Runs the tasks in their fixed order; completes when the last awaited task has. */
+export async function runInitTask<P>(packageInfo: P, table: InitTaskTable<P>): Promise<void> {
+  await awaited(table.store);
+  await awaited(table.imagePicker);
+  const userAgent = table.userAgent;
+  if (userAgent) await awaited(() => userAgent(packageInfo));
+  await withCap(runFirebaseRelatedInitTask(table), CLOUD_GROUP_CAP_MS, () => devPrint('Firebase init timeout'));
+  fired(table.facebook);
+  await awaited(table.abTest);
+  fired(table.previewRefresh);
+}
