@@ -40,7 +40,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx demo/main.ts',
+    command:
+      'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx demo/main.ts',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

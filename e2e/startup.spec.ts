@@ -12,7 +12,9 @@ test('the built app starts up and mounts its root view', async ({ page }) => {
   const lines = log.map((e) => e.split('\n')[1]);
   expect(lines).toContain('Install Referer = androidDebug');
   expect(lines).toContain('main: app info acquired');
-  expect(lines.indexOf('main: app info acquired')).toBeGreaterThan(lines.indexOf('Install Referer = androidDebug'));
+  expect(lines.indexOf('main: app info acquired')).toBeGreaterThan(
+    lines.indexOf('Install Referer = androidDebug'),
+  );
   await page.screenshot({ path: 'e2e/screenshots/startup.png' });
   expect(errors).toEqual([]);
 });

@@ -23,9 +23,19 @@ function referrer(value: InstallReferrer, delayMs = 0) {
   return { read: () => new Promise<InstallReferrer>((r) => setTimeout(() => r(value), delayMs)) };
 }
 
-async function start(tasks: InitTaskTable<string>, ref = referrer('androidDebug'), sendLaunch = vi.fn(() => Promise.resolve())) {
+async function start(
+  tasks: InitTaskTable<string>,
+  ref = referrer('androidDebug'),
+  sendLaunch = vi.fn(() => Promise.resolve()),
+) {
   const mount = vi.fn();
-  const done = main({ referrer: ref, readPackageInfo: () => Promise.resolve('pkg'), tasks, sendLaunch, mount });
+  const done = main({
+    referrer: ref,
+    readPackageInfo: () => Promise.resolve('pkg'),
+    tasks,
+    sendLaunch,
+    mount,
+  });
   await vi.runAllTimersAsync();
   await done;
   return { mount, sendLaunch };
@@ -98,7 +108,11 @@ describe('start-up sequence', () => {
   });
 
   it('a failing launch send does not stop the mount', async () => {
-    const { mount } = await start({}, referrer('androidDebug'), vi.fn(() => Promise.reject(new Error('offline'))));
+    const { mount } = await start(
+      {},
+      referrer('androidDebug'),
+      vi.fn(() => Promise.reject(new Error('offline'))),
+    );
     expect(mount).toHaveBeenCalledOnce();
   });
 });

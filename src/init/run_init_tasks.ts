@@ -40,7 +40,9 @@ export async function runInitTask<P>(packageInfo: P, table: InitTaskTable<P>): P
   await awaited(table.imagePicker);
   const userAgent = table.userAgent;
   if (userAgent) await awaited(() => userAgent(packageInfo));
-  await withCap(runFirebaseRelatedInitTask(table), CLOUD_GROUP_CAP_MS, () => devPrint('Firebase init timeout'));
+  await withCap(runFirebaseRelatedInitTask(table), CLOUD_GROUP_CAP_MS, () =>
+    devPrint('Firebase init timeout'),
+  );
   fired(table.facebook);
   await awaited(table.abTest);
   fired(table.previewRefresh);
