@@ -1,0 +1,60 @@
+import { stat } from 'node:fs/promises';
+import { join, posix } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { contentTypeOf } from './content_types.ts';
+import { sendRanged } from './ranges.ts';
+import { resolveInside } from './safe_path.ts';
+
+// Vite puts content-hashed files under /assets/; everything else may change between builds.
+function cacheControlFor(urlPath: string): string {
+  return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+async function fileAt(path: string): Promise<number | null> {
+  const info = await stat(path).catch(() => null);
+  return info !== null && info.isFile() ? info.size : null;
+}
+
+/** The built app: its files, and index.html for client-side routes (paths without a file name). */
+export async function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string,
+  root: string,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Method not allowed');
+    return;
+  }
+  const file = resolveInside(root, urlPath);
+  if (file === null) {
+    res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Bad path');
+    return;
+  }
+  const direct = urlPath.endsWith('/') ? join(file, 'index.html') : file;
+  let size = await fileAt(direct);
+  let served = direct;
+  let cacheControl = cacheControlFor(urlPath);
+  if (size === null) {
+    // A route of the app, not a missing asset: "/drama/7" gets the page, "/assets/x.js" a 404.
+    if (posix.basename(urlPath).includes('.')) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    served = join(root, 'index.html');
+    size = await fileAt(served);
+    cacheControl = 'no-cache';
+    if (size === null) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('The app is not built in this folder');
+      return;
+    }
+  }
+  sendRanged(req, res, { kind: 'file', path: served }, size, {
+    'content-type': contentTypeOf(served),
+    'cache-control': cacheControl,
+  });
+}
