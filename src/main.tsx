@@ -1,19 +1,26 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Api } from './api/api';
+import { readDevOutput } from './config/dev_output';
 import { main } from './init/entry';
 import { InitTaskImagePicker } from './init/init_task_image_picker';
+import { InitTaskStore } from './init/init_task_store';
+import { InitTaskUserAgent } from './init/init_task_user_agent';
 import { registerTestHook } from './init/test_hooks';
-import { readDevOutput } from './config/dev_output';
 import { reportFrameworkError } from './platform/framework_errors';
+import { packageInfo } from './platform/package_info';
 import { RootContainer } from './ui/root_container';
 
 registerTestHook('readDevOutput', readDevOutput);
 
 void main({
-  readPackageInfo: () => Promise.resolve({ appName: 'Short Drama', version: '1.0.0', buildNumber: '1' }),
+  readPackageInfo: () => packageInfo.read(),
   tasks: {
+    store: () => new InitTaskStore(),
     imagePicker: () => new InitTaskImagePicker(),
+    userAgent: (info) => new InitTaskUserAgent(info),
   },
+  sendLaunch: () => Api.reportEvent('launch'),
   mount: () => {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element');

@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+const url = process.argv[2] ?? 'http://127.0.0.1:4391/drama/1/1';
+const out = process.argv[3] ?? '/tmp/player/shot.png';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-dev-shm-usage', '--autoplay-policy=no-user-gesture-required', '--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('console:', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await page.goto(url);
+await page.waitForTimeout(Number(process.argv[4] ?? 2500));
+const log = await page.evaluate(() => (window.__app?.readDevOutput?.() ?? []).slice(-40));
+console.log(log.join("\n---\n"));
+const info = await page.evaluate(() => [...document.querySelectorAll('video')].map((v) => ({ src: v.currentSrc, t: v.currentTime, paused: v.paused, rs: v.readyState })));
+console.log(JSON.stringify(info));
+await page.screenshot({ path: out });
+await browser.close();

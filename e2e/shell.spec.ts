@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface AppHooks {
+  mounted?: boolean;
+  navigator: { push(location: string, extra?: unknown): Promise<unknown>; readonly currentMatch: { name: string } };
+  readDevOutput(): string[];
+}
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __app?: AppHooks }).__app?.navigator !== undefined);
+}
+
+async function push(page: Page, location: string): Promise<void> {
+  await page.evaluate((l) => void (window as unknown as { __app: AppHooks }).__app.navigator.push(l), location);
+}
+
+async function logLines(page: Page): Promise<string[]> {
+  const log = await page.evaluate(() => (window as unknown as { __app: AppHooks }).__app.readDevOutput());
+  return log.map((e) => e.split('\n').slice(1).join('\n'));
+}
+
+const activePage = (page: Page) => page.locator('.nav-page[data-active="true"]');
+
+test('a deep link opened cold ends on its page over the home tab, and back returns home', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/drama/42');
+  await ready(page);
+  await expect(page.getByTestId('drama-page')).toHaveText('drama 42');
+  await expect(activePage(page)).toHaveAttribute('data-route', 'drama');
+  // The home tab stays mounted below, hidden.
+  await expect(page.getByTestId('home-tab-legacy')).toBeAttached();
+  await expect(page.getByTestId('home-tab-legacy')).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/drama/42');
+  await page.screenshot({ path: 'e2e/screenshots/shell-deep-link.png' });
+
+  await page.goBack();
+  await expect(page.getByTestId('drama-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-tab-legacy')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/home/legacy');
+  const lines = await logLines(page);
+  const routed = lines.filter((l) => l.startsWith('DebugRouter: to '));
+  expect(routed.map((l) => l.split(' ')[2])).toEqual(['home', 'drama', 'home']);
+  expect(lines).toContain('AppLink: http://127.0.0.1:4317/drama/42');
+  await page.screenshot({ path: 'e2e/screenshots/shell-back-home.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the browser back button pops a pushed page and the page below kept its state', async ({ page }) => {
+  // Short enough for the language list to scroll.
+  await page.setViewportSize({ width: 390, height: 520 });
+  await page.goto('/');
+  await ready(page);
+  await push(page, '/language_setting');
+  const list = page.getByTestId('language-list');
+  await expect(list).toBeVisible();
+  await list.evaluate((el) => {
+    el.scrollTop = 200;
+    el.setAttribute('data-mark', 'kept');
+  });
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(200);
+  await push(page, '/settings');
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await expect(list).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/settings');
+
+  await page.goBack();
+  await expect(page.getByTestId('settings-page')).toHaveCount(0);
+  await expect(list).toBeVisible();
+  // The same element, not a new one, at the same scroll offset.
+  await expect(list).toHaveAttribute('data-mark', 'kept');
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(200);
+  await page.screenshot({ path: 'e2e/screenshots/shell-back-kept-state.png' });
+
+  await page.goBack();
+  await expect(page.getByTestId('home-tab-legacy')).toBeVisible();
+  // Nothing left to pop: the back is refused and the app stays.
+  await page.goBack();
+  await expect(page.getByTestId('home-tab-legacy')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe('http://127.0.0.1:4317');
+  await push(page, '/search');
+  await expect(page.getByTestId('search-page')).toBeVisible();
+});
+
+test('a change of language keeps the stack and rebuilds the texts', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await expect(page.getByTestId('home-tab-legacy')).toHaveText('Home');
+  await push(page, '/settings');
+  await push(page, '/language_setting');
+  await expect(page.getByRole('heading', { name: 'Language Setting' })).toBeVisible();
+  await expect(page.getByTestId('language-item-en')).toHaveAttribute('data-selected', 'true');
+
+  await page.getByTestId('language-item-de').click();
+  await expect(page.getByRole('heading', { name: 'Spracheinstellungen' })).toBeVisible();
+  await expect(page.getByTestId('language-item-de')).toHaveAttribute('data-selected', 'true');
+  await expect(page.locator('[data-selected="true"]')).toHaveCount(1);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await page.screenshot({ path: 'e2e/screenshots/shell-language-de.png' });
+
+  await page.goBack();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-tab-legacy')).toHaveText('Startseite');
+  await expect(page.getByTestId('home-nav-bar')).toContainText('Entdecken');
+  await page.screenshot({ path: 'e2e/screenshots/shell-home-de.png' });
+});

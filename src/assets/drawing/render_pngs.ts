@@ -1,0 +1,32 @@
+// Renders the drawings in this folder to the PNG files the app loads: `npx tsx src/assets/drawing/render_pngs.ts`.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const here = import.meta.dirname;
+const assets = join(here, '..');
+
+const targets: ReadonlyArray<{ svg: string; png: string }> = [
+  { svg: 'confirm_close.svg', png: 'confirm_close.png' },
+  { svg: 'base-bg-head.svg', png: 'base-bg-head.png' },
+  { svg: 'fake_app_bar_background.svg', png: 'ui_remake/fake_app_bar_background.png' },
+  { svg: 'cover.svg', png: 'cover.png' },
+  { svg: 'guest-avatar.svg', png: 'guest-avatar.png' },
+];
+
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-dev-shm-usage'] });
+try {
+  const page = await browser.newPage();
+  for (const t of targets) {
+    const svg = await readFile(join(here, t.svg), 'utf8');
+    const size = /width="(\d+)" height="(\d+)"/.exec(svg);
+    if (!size) throw new Error(`${t.svg}: no width and height`);
+    const [w, h] = [Number(size[1]), Number(size[2])];
+    await page.setViewportSize({ width: w, height: h });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.locator('svg').screenshot({ path: join(assets, t.png), omitBackground: true });
+    console.log(`${t.png} ${w}x${h}`);
+  }
+} finally {
+  await browser.close();
+}

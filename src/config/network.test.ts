@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeCrashReporting } from '../../test/fakes/crash_reporting';
+import { FakeDeviceInfo } from '../../test/fakes/device_info';
+import { FakeHttpClient } from '../../test/fakes/http_client';
+import { fakePackageInfoValue } from '../../test/fakes/package_info';
+import { setCrashReporting, browserCrashReporting } from '../platform/crash_reporting';
+import { enableDevOutput, readDevOutput, resetDevOutputForTest } from './dev_output';
+import {
+  httpCacheManager,
+  httpClient,
+  httpUA,
+  initNetwork,
+  resetNetworkForTest,
+  type NetworkDeps,
+} from './network';
+
+afterEach(() => {
+  resetNetworkForTest();
+  resetDevOutputForTest();
+  setCrashReporting(browserCrashReporting);
+});
+
+function deps(over: Partial<NetworkDeps> = {}): NetworkDeps {
+  return {
+    identity: () => ({ deviceId: 'dev-1', backupId: 'bk-2' }),
+    device: new FakeDeviceInfo('Android', '14', 'en_US'),
+    createEngine: () => new FakeHttpClient(),
+    imageStorage: null,
+    ...over,
+  };
+}
+
+describe('initNetwork', () => {
+  it('builds the user agent from its pieces in order', () => {
+    initNetwork(fakePackageInfoValue, deps());
+    expect(httpUA.value).toBe(
+      'tamberlo/[android-14] locale=en_US n=Short Drama bn=45 v=1.2.3 d=dev-1 bd=bk-2',
+    );
+    expect(httpClient.value.kind).toBe('engine');
+    expect(httpCacheManager.value.config).toEqual({
+      key: 'app_http_cache',
+      stalePeriodMs: 2_592_000_000,
+      maxNrOfCacheObjects: 200,
+    });
+  });
+
+  it('ends with " bd=" when there is no backup identifier', () => {
+    initNetwork(fakePackageInfoValue, deps({ identity: () => ({ deviceId: '', backupId: null }) }));
+    expect(httpUA.value.endsWith(' d= bd=')).toBe(true);
+  });
+
+  it('values are write-once: reading before and setting twice both fail', () => {
+    expect(() => httpUA.value).toThrow('httpUA is not yet initialized');
+    initNetwork(fakePackageInfoValue, deps());
+    expect(() => initNetwork(fakePackageInfoValue, deps())).toThrow('httpUA is already initialized');
+  });
+
+  it('falls back to the plain client with one log line and a crash report when the engine cannot be built', () => {
+    enableDevOutput();
+    const crash = new FakeCrashReporting();
+    setCrashReporting(crash);
+    const plain = new FakeHttpClient(undefined, 'plain');
+    initNetwork(
+      fakePackageInfoValue,
+      deps({
+        createEngine: () => {
+          throw new Error('no engine');
+        },
+        createPlain: () => plain,
+      }),
+    );
+    expect(httpClient.value).toBe(plain);
+    expect(readDevOutput().filter((l) => l.includes('init http client error Error: no engine'))).toHaveLength(
+      1,
+    );
+    expect(crash.reasons()).toEqual(['init http client']);
+  });
+});

@@ -1,0 +1,101 @@
+import {
+  DatabaseNotOpenError,
+  type DatabaseConnection,
+  type DatabaseOpener,
+  type SqlParam,
+  type StatementResult,
+} from './database_connection';
+import { SerialQueue } from './serial_queue';
+import { openWorkerDatabase } from './worker_database';
+
+/** Statements inside a transaction; they run directly, since the transaction holds the queue. */
+export interface Transaction {
+  execute(sql: string, params?: readonly SqlParam[]): Promise<StatementResult>;
+}
+
+let defaultOpener: DatabaseOpener = openWorkerDatabase;
+
+/** The single holder of "persist.db"; every statement goes through its one queue in issue order. */
+export class Persist {
+  private static current: Persist | null = null;
+
+  static get instance(): Persist {
+    Persist.current ??= new Persist(defaultOpener);
+    return Persist.current;
+  }
+
+  /** Chooses how the next instance opens its database (Node and tests use the in-memory one). */
+  static setOpener(opener: DatabaseOpener): void {
+    defaultOpener = opener;
+  }
+
+  /** Drops the instance so the next use builds a fresh one; for tests. */
+  static async resetForTest(): Promise<void> {
+    const old = Persist.current;
+    Persist.current = null;
+    await old?.close();
+  }
+
+  private readonly queue = new SerialQueue();
+  private connection: DatabaseConnection | null = null;
+  private opening: Promise<void> | null = null;
+
+  private constructor(private readonly opener: DatabaseOpener) {}
+
+  get isOpen(): boolean {
+    return this.connection !== null;
+  }
+
+  /** Opens or creates the database and keeps the handle; a failed attempt may be tried again. */
+  setup(): Promise<void> {
+    if (this.connection) return Promise.resolve();
+    this.opening ??= this.opener().then(
+      (connection) => {
+        this.connection = connection;
+      },
+      (e: unknown) => {
+        this.opening = null;
+        throw e;
+      },
+    );
+    return this.opening;
+  }
+
+  /** Queues one statement; fails at once, without queueing, while no database is open. */
+  execute(sql: string, params: readonly SqlParam[] = []): Promise<StatementResult> {
+    const connection = this.connection;
+    if (!connection) return Promise.reject(new DatabaseNotOpenError());
+    return this.queue.run(() => connection.execute(sql, params));
+  }
+
+  /** Runs `body` between begin and commit, holding the queue; any failure rolls it all back. */
+  transaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
+    const connection = this.connection;
+    if (!connection) return Promise.reject(new DatabaseNotOpenError());
+    let active = true;
+    const tx: Transaction = {
+      execute: (sql, params = []) =>
+        active ? connection.execute(sql, params) : Promise.reject(new Error('transaction has ended')),
+    };
+    return this.queue.run(async () => {
+      await connection.execute('begin', []);
+      try {
+        const result = await body(tx);
+        await connection.execute('commit', []);
+        return result;
+      } catch (e) {
+        // After a failed commit the engine may have rolled back already.
+        await connection.execute('rollback', []).catch(() => undefined);
+        throw e;
+      } finally {
+        active = false;
+      }
+    });
+  }
+
+  private async close(): Promise<void> {
+    const connection = this.connection;
+    this.connection = null;
+    if (connection) await this.queue.run(() => connection.close());
+  }
+}

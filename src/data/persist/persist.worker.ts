@@ -1,0 +1,92 @@
+// Owns "persist.db" in the origin-private file system; one tab at a time holds it through a Web Lock.
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { migrateSchema } from './schema';
+import { errorPayload, runStatement } from './sqlite_engine';
+import {
+  DATABASE_FILE,
+  DATABASE_LOCK,
+  LOCK_WAIT_MS,
+  type WorkerMessage,
+  type WorkerRequest,
+} from './worker_protocol';
+
+interface WorkerScope {
+  postMessage(message: WorkerMessage): void;
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  close(): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+function post(message: WorkerMessage): void {
+  scope.postMessage(message);
+}
+
+class LockUnavailableError extends Error {
+  constructor() {
+    super('the database is open in another tab');
+    this.name = 'LockUnavailableError';
+  }
+}
+
+/** Resolves once this worker holds the lock; the lock is kept until the worker ends. */
+function acquireLock(): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), LOCK_WAIT_MS);
+    navigator.locks
+      .request(DATABASE_LOCK, { signal: abort.signal }, () => {
+        clearTimeout(timer);
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch((e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof DOMException && e.name === 'AbortError' ? new LockUnavailableError() : e);
+      });
+  });
+}
+
+async function open(): Promise<Database> {
+  await acquireLock();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'persist' });
+  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+  try {
+    migrateSchema(db);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  return db;
+}
+
+// Requests that arrive while the file is opening wait here, in order.
+const opening = open();
+
+opening.then(
+  () => post({ kind: 'opened' }),
+  (e: unknown) => post({ kind: 'openFailed', error: errorPayload(e) }),
+);
+
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  void opening.then(
+    (db) => {
+      if (request.kind === 'close') {
+        db.close();
+        post({ kind: 'result', id: request.id, result: { rows: [], changes: 0 } });
+        scope.close();
+        return;
+      }
+      try {
+        post({ kind: 'result', id: request.id, result: runStatement(db, request.sql, request.params) });
+      } catch (e) {
+        post({ kind: 'failed', id: request.id, error: errorPayload(e) });
+      }
+    },
+    (e: unknown) => {
+      post({ kind: 'failed', id: request.id, error: errorPayload(e) });
+    },
+  );
+};

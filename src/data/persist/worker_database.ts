@@ -1,0 +1,76 @@
+import type { DatabaseConnection, StatementResult } from './database_connection';
+import { errorFromPayload } from './sqlite_engine';
+import type { WorkerMessage, WorkerRequest } from './worker_protocol';
+
+interface Pending {
+  resolve(result: StatementResult): void;
+  reject(error: Error): void;
+}
+
+/** Opens "persist.db" in its worker; resolves once the worker owns and has opened the file. */
+export function openWorkerDatabase(): Promise<DatabaseConnection> {
+  // Written inline so the bundler emits the worker.
+  const worker = new Worker(new URL('./persist.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'persist',
+  });
+  const pending = new Map<number, Pending>();
+  let nextId = 1;
+  let broken: Error | null = null;
+
+  const failAll = (error: Error) => {
+    broken = error;
+    for (const p of pending.values()) p.reject(error);
+    pending.clear();
+  };
+
+  const send = (request: WorkerRequest): Promise<StatementResult> =>
+    new Promise<StatementResult>((resolve, reject) => {
+      if (broken) {
+        reject(broken);
+        return;
+      }
+      pending.set(request.id, { resolve, reject });
+      worker.postMessage(request);
+    });
+
+  const connection: DatabaseConnection = {
+    execute: (sql, params) => send({ kind: 'execute', id: nextId++, sql, params: [...params] }),
+    close: async () => {
+      await send({ kind: 'close', id: nextId++ });
+      failAll(new Error('database is closed'));
+    },
+  };
+
+  return new Promise<DatabaseConnection>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      const message = event.data;
+      switch (message.kind) {
+        case 'opened':
+          resolve(connection);
+          return;
+        case 'openFailed': {
+          const error = errorFromPayload(message.error);
+          failAll(error);
+          worker.terminate();
+          reject(error);
+          return;
+        }
+        case 'result':
+        case 'failed': {
+          const p = pending.get(message.id);
+          if (!p) return;
+          pending.delete(message.id);
+          if (message.kind === 'result') p.resolve(message.result);
+          else p.reject(errorFromPayload(message.error));
+          return;
+        }
+      }
+    };
+    worker.onerror = (event: ErrorEvent) => {
+      const error = new Error(`database worker failed: ${event.message}`);
+      failAll(error);
+      reject(error);
+    };
+  });
+}

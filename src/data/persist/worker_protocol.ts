@@ -1,0 +1,24 @@
+import type { SqlParam, StatementResult } from './database_connection';
+import type { ErrorPayload } from './sqlite_engine';
+
+/** Main thread to worker. */
+export type WorkerRequest =
+  | {
+      readonly kind: 'execute';
+      readonly id: number;
+      readonly sql: string;
+      readonly params: readonly SqlParam[];
+    }
+  | { readonly kind: 'close'; readonly id: number };
+
+/** Worker to main thread: first the outcome of opening, then one answer per request. */
+export type WorkerMessage =
+  | { readonly kind: 'opened' }
+  | { readonly kind: 'openFailed'; readonly error: ErrorPayload }
+  | { readonly kind: 'result'; readonly id: number; readonly result: StatementResult }
+  | { readonly kind: 'failed'; readonly id: number; readonly error: ErrorPayload };
+
+export const DATABASE_FILE = '/persist.db';
+export const DATABASE_LOCK = 'persist.db';
+/** A tab that cannot get the database within this time goes on without it (another tab owns it). */
+export const LOCK_WAIT_MS = 1500;

@@ -1,0 +1,84 @@
+import { Backup } from '../data/backup/backup';
+import { directAction } from '../data/action/direct_action';
+import { HistoryExt } from '../data/persist/history_ext';
+import { LikeExt } from '../data/persist/like_ext';
+import { Persist } from '../data/persist/persist';
+import { DramaProgress } from '../data/state/drama_progress';
+import { dispatch, getState, UpdateApiCache } from '../data/store';
+import { SafeFutureExt } from '../ext/safe_future';
+import { startDateFormattingObserver } from './date_formatting_observer';
+import type { InitTask } from './init_task';
+import { registerPersistenceTestHooks } from './persistence_test_hooks';
+import { setupPrefBased } from './store_preferences';
+
+registerPersistenceTestHooks();
+
+async function setupLiked(): Promise<void> {
+  const liked = await LikeExt.queryLiked();
+  dispatch(UpdateApiCache.plain((cache) => cache.copyWith({ liked })));
+}
+
+async function setupArchived(): Promise<void> {
+  const archived = await LikeExt.queryArchive();
+  dispatch(UpdateApiCache.plain((cache) => cache.copyWith({ archived })));
+}
+
+async function setupHistory(): Promise<void> {
+  const history = await HistoryExt.queryHistory();
+  const progress = new Map<number, number>();
+  for (const item of history.items) progress.set(item.dramaId, item.sort);
+  dispatch(
+    directAction((state) =>
+      state.copyWith({
+        cache: state.cache.copyWith({ history }),
+        dramaProgress: new DramaProgress({ progress }),
+      }),
+    ),
+  );
+}
+
+/** Runs all three; fails with the first failure once every one has ended. */
+async function setupDbBased(): Promise<void> {
+  const outcomes = await Promise.allSettled([setupLiked(), setupArchived(), setupHistory()]);
+  const failed = outcomes.find((o) => o.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+function fixInstallTime(now: number): void {
+  const installTime = getState().appData.installTime;
+  if (installTime >= 1 && installTime < now) return;
+  dispatch(
+    directAction((state) => state.copyWith({ appData: state.appData.copyWith({ installTime: now }) })),
+  );
+}
+
+/**
+ * Opens the database and rebuilds the store from it and from the preferences. A database that
+ * cannot be opened or read costs only its own slices: the preferences, the backup identifier and
+ * the install time are still restored, and the task then fails with the database's error.
+ */
+export class InitTaskStore implements InitTask {
+  readonly name = 'store';
+
+  constructor(private readonly newUuid: () => string = () => crypto.randomUUID()) {}
+
+  async run(): Promise<void> {
+    const failures: unknown[] = [];
+    const opened = await Persist.instance.setup().then(
+      () => true,
+      (e: unknown) => {
+        failures.push(e);
+        return false;
+      },
+    );
+    void SafeFutureExt.catchRun(() => startDateFormattingObserver(), 'date formatting observer');
+    const outcomes = await Promise.allSettled([
+      opened ? setupDbBased() : Promise.resolve(),
+      setupPrefBased(this.newUuid),
+    ]);
+    for (const o of outcomes) if (o.status === 'rejected') failures.push(o.reason);
+    await SafeFutureExt.catchRun(() => Backup.setup(), 'refresh backup');
+    fixInstallTime(Date.now());
+    if (failures.length > 0) throw failures[0];
+  }
+}

@@ -1,0 +1,188 @@
+import type { VideoController, VideoControllerFactory, VideoControllerOptions, VideoListener } from './video_controller';
+import { VideoValue } from './video_value';
+
+const HAVE_CURRENT_DATA = 2;
+const HAVE_FUTURE_DATA = 3;
+
+const watchedEvents = [
+  'loadedmetadata',
+  'loadeddata',
+  'durationchange',
+  'resize',
+  'play',
+  'playing',
+  'pause',
+  'waiting',
+  'canplay',
+  'canplaythrough',
+  'seeking',
+  'seeked',
+  'timeupdate',
+  'ended',
+  'stalled',
+] as const;
+
+/** The player over one `<video>` element; the element exists from creation, its source only from `initialize`. */
+export class HtmlVideoController implements VideoController {
+  readonly url: string;
+  private readonly element: HTMLVideoElement;
+  private readonly listeners = new Set<VideoListener>();
+  private current = VideoValue.uninitialised;
+  private initialised = false;
+  private disposed = false;
+  private initPromise: Promise<void> | null = null;
+  private readonly onMediaEvent = (): void => this.refresh();
+
+  // Request headers are dropped: a media element's requests cannot carry custom headers.
+  constructor(url: string, _options: VideoControllerOptions) {
+    this.url = url;
+    const el = document.createElement('video');
+    el.playsInline = true;
+    el.preload = 'auto';
+    el.controls = false;
+    el.disablePictureInPicture = true;
+    el.setAttribute('playsinline', '');
+    el.setAttribute('webkit-playsinline', '');
+    el.style.width = '100%';
+    el.style.height = '100%';
+    el.style.display = 'block';
+    el.style.objectFit = 'contain';
+    for (const name of watchedEvents) el.addEventListener(name, this.onMediaEvent);
+    this.element = el;
+  }
+
+  get value(): VideoValue {
+    return this.current;
+  }
+
+  initialize(): Promise<void> {
+    if (this.initPromise) return this.initPromise;
+    this.initPromise = new Promise<void>((resolve, reject) => {
+      if (this.disposed) {
+        reject(new Error('Video player disposed'));
+        return;
+      }
+      const el = this.element;
+      const cleanup = (): void => {
+        el.removeEventListener('loadeddata', onReady);
+        el.removeEventListener('error', onError);
+        el.removeEventListener('emptied', onEmptied);
+      };
+      const onReady = (): void => {
+        if (el.readyState < HAVE_CURRENT_DATA) return;
+        cleanup();
+        this.initialised = true;
+        this.refresh();
+        resolve();
+      };
+      const onError = (): void => {
+        cleanup();
+        const code = el.error?.code ?? 0;
+        reject(new Error(`Video failed to load (code ${code}${el.error?.message ? `: ${el.error.message}` : ''})`));
+      };
+      const onEmptied = (): void => {
+        if (!this.disposed) return;
+        cleanup();
+        reject(new Error('Video player disposed'));
+      };
+      el.addEventListener('loadeddata', onReady);
+      el.addEventListener('error', onError);
+      el.addEventListener('emptied', onEmptied);
+      el.src = this.url;
+      el.load();
+    });
+    return this.initPromise;
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.element.play();
+    } catch {
+      // Refused (no user gesture yet) or interrupted by a pause or a new load: the player just stays paused.
+    }
+    this.refresh();
+  }
+
+  pause(): Promise<void> {
+    if (!this.disposed) this.element.pause();
+    this.refresh();
+    return Promise.resolve();
+  }
+
+  seekTo(positionMs: number): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const el = this.element;
+    const target = Math.max(0, positionMs) / 1000;
+    return new Promise<void>((resolve) => {
+      const done = (): void => {
+        el.removeEventListener('seeked', done);
+        el.removeEventListener('emptied', done);
+        resolve();
+      };
+      el.addEventListener('seeked', done);
+      el.addEventListener('emptied', done);
+      el.currentTime = target;
+      if (!el.seeking) done();
+    });
+  }
+
+  dispose(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.disposed = true;
+    const el = this.element;
+    el.pause();
+    for (const name of watchedEvents) el.removeEventListener(name, this.onMediaEvent);
+    // Clearing the source and reloading is what makes the browser drop the connection and the buffer.
+    el.removeAttribute('src');
+    el.load();
+    el.remove();
+    this.listeners.clear();
+    return Promise.resolve();
+  }
+
+  addListener(listener: VideoListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: VideoListener): void {
+    this.listeners.delete(listener);
+  }
+
+  attachSurface(container: HTMLElement): () => void {
+    if (this.disposed) return () => {};
+    container.appendChild(this.element);
+    return () => {
+      if (this.element.parentNode === container) container.removeChild(this.element);
+    };
+  }
+
+  private refresh(): void {
+    if (this.disposed) return;
+    const el = this.element;
+    const duration = Number.isFinite(el.duration) ? el.duration * 1000 : 0;
+    const playing = !el.paused && !el.ended;
+    const next = new VideoValue({
+      initialised: this.initialised,
+      playing,
+      buffering: this.initialised && !el.ended && el.readyState < HAVE_FUTURE_DATA && (playing || el.seeking),
+      completed: this.initialised && el.ended,
+      position: el.currentTime * 1000,
+      duration,
+      size: { width: el.videoWidth, height: el.videoHeight },
+    });
+    if (next.equals(this.current)) return;
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const htmlVideoControllerFactory = ((url, options) =>
+  new HtmlVideoController(url, options)) satisfies VideoControllerFactory;
+
+/** The factory the app creates players with; tests swap in the fake. */
+export let createVideoController: VideoControllerFactory = htmlVideoControllerFactory;
+
+export function setVideoControllerFactory(factory: VideoControllerFactory): void {
+  createVideoController = factory;
+}

@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { Api } from '../api';
+import { SafeFutureExt } from '../ext/safe_future';
+import { registerTestHook } from '../init/test_hooks';
+import { analytics } from '../platform/analytics';
+import { appLinks, browserAppLinks } from '../platform/app_links';
+import { crashReporting } from '../platform/crash_reporting';
+import { browserNotificationTaps, notificationTaps } from '../platform/notification_taps';
+import { fbAppEvent } from '../platform/social_events';
+import { ToastHost } from './component/toast';
+import { afterNextFrame } from './hooks/post_run';
+import { RootLanguageRefresh } from './l10n/root_language_refresh';
+import { AppNavigator, HistoryMirror, NavigatorProvider, NavigatorView, browserHistory } from './navigator';
+import { InboundNavigation } from './navigator/inbound_links';
+import { ScreenTracker } from './navigator/screen_tracking';
+import { routerConfig } from './routes';
+import { FocusDetector } from './visibility';
+
+/** What the body owns for the life of the app: the router, screen tracking and inbound navigation. */
+export interface AppBodyServices {
+  readonly navigator: AppNavigator;
+  readonly tracker: ScreenTracker;
+  readonly inbound: InboundNavigation;
+}
+
+const reportEvent = (type: string, data: Readonly<Record<string, string>>) => Api.reportEvent(type, data);
+
+export function createAppBodyServices(): AppBodyServices {
+  const navigator = new AppNavigator(routerConfig);
+  const tracker = new ScreenTracker(navigator, {
+    reportEvent,
+    analytics: () => analytics,
+    socialEvents: () => fbAppEvent,
+    crashReporting: () => crashReporting,
+  });
+  const inbound = new InboundNavigation(navigator, { reportEvent, analytics: () => analytics });
+  return { navigator, tracker, inbound };
+}
+
+/** Starts what lives as long as the body; returns the stop (only tests and remounts use it). */
+function startAppBody({ navigator, tracker, inbound }: AppBodyServices): () => void {
+  inbound.mounted = true;
+  const mirror = new HistoryMirror(navigator, browserHistory);
+  const stopTracking = tracker.start();
+  const linkSub = appLinks.onLink((uri) => inbound.processUri(uri));
+  const tapSub = notificationTaps.onMessageOpenedApp((message) => inbound.processMessage(message));
+  // TODO(lead): the update check and its remote-configuration subscription start here once they exist.
+  const cancelLaunch = afterNextFrame(() => {
+    void SafeFutureExt.catchRun(async () => {
+      const link = await appLinks.getInitialLink();
+      if (link !== null && inbound.mounted) inbound.processUri(link);
+    }, 'check app link');
+    void SafeFutureExt.catchRun(async () => {
+      const message = await notificationTaps.getInitialMessage();
+      if (message !== null && inbound.mounted) inbound.processMessage(message);
+    }, 'check fcm');
+  });
+  return () => {
+    inbound.mounted = false;
+    cancelLaunch();
+    linkSub();
+    tapSub();
+    stopTracking();
+    mirror.dispose();
+  };
+}
+
+/** The application body: router, theme, language root, screen tracking, links and notifications. */
+export function AppBody({ services: given }: { services?: AppBodyServices }) {
+  const [services] = useState(() => given ?? createAppBodyServices());
+  useEffect(() => {
+    registerTestHook('navigator', services.navigator);
+    registerTestHook('appLinks', browserAppLinks);
+    registerTestHook('notificationTaps', browserNotificationTaps);
+    return startAppBody(services);
+  }, [services]);
+  const { navigator, tracker } = services;
+  return (
+    <NavigatorProvider navigator={navigator}>
+      <FocusDetector
+        style={{ position: 'relative', width: '100%', height: '100%' }}
+        onFocusGained={() => void tracker.trackScreen(tracker.currentScreen)}
+      >
+        <RootLanguageRefresh builder={() => <NavigatorView config={routerConfig} />} />
+        <ToastHost />
+      </FocusDetector>
+    </NavigatorProvider>
+  );
+}

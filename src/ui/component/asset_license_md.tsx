@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { loadAssetText } from '../../assets';
+import { LicenseMd } from './license_md';
+import { Loading } from './loading';
+import './view_kit.css';
+
+/** A packaged Markdown document ("assets/licenses/privacy.md") in a scrolling view. */
+export function AssetLicenseMd({ path }: { path: string }) {
+  const [loaded, setLoaded] = useState<{ path: string; text: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadAssetText(path).then(
+      (text) => live && setLoaded({ path, text }),
+      () => live && setLoaded({ path, text: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+
+  if (loaded === null || loaded.path !== path) {
+    return (
+      <div className="vk-center">
+        <Loading size={40} strokeWidth={4} />
+      </div>
+    );
+  }
+  if (loaded.text === null) return <div className="vk-center vk-license-error">license load error</div>;
+  return (
+    <div className="vk-license-scroll">
+      <LicenseMd text={loaded.text} alignment="start" />
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import './view_kit.css';
+
+export const loadingColor = '#532E82';
+
+/** The spinner: an indeterminate ring centred in a square of `size`. */
+export function Loading({ size = 40, strokeWidth = 4 }: { size?: number; strokeWidth?: number }) {
+  const r = Math.max(0, (size - strokeWidth) / 2);
+  const c = 2 * Math.PI * r;
+  return (
+    <span className="vk-loading" style={{ width: size, height: size }} role="progressbar" aria-label="Loading">
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={loadingColor}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={`${c * 0.7} ${c}`}
+        />
+      </svg>
+    </span>
+  );
+}

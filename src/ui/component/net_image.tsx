@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../../assets';
+import { Loading } from './loading';
+import { netImageLoader } from './net_image_loader';
+import './view_kit.css';
+
+type Length = number | string;
+
+export interface NetImageProps {
+  readonly url?: string | null | undefined;
+  /** A packaged image ("assets/cover.png") shown while loading and when the image cannot be shown. */
+  readonly placeholder?: string | null | undefined;
+  readonly width?: Length | undefined;
+  readonly height?: Length | undefined;
+  /** A spinner while loading, when there is no placeholder. */
+  readonly showSpinner?: boolean | undefined;
+  readonly className?: string | undefined;
+  readonly style?: CSSProperties | undefined;
+  readonly alt?: string | undefined;
+}
+
+function PlaceholderAsset({ path }: { path: string }) {
+  const src = assetUrl(path);
+  return src === null ? null : <img className="vk-fill vk-cover" src={src} alt="" draggable={false} />;
+}
+
+/** A network image through the shared image cache; it never shows an error, only its fallback. */
+export function NetImage(props: NetImageProps) {
+  const { url, width, height, className, style } = props;
+  const boxStyle: CSSProperties = { width: width ?? '100%', height, ...style };
+  const box = className ? `vk-net-image ${className}` : 'vk-net-image';
+  if (url == null || url === '') {
+    return (
+      <div className={box} style={boxStyle} data-image="fallback">
+        {props.placeholder != null && <PlaceholderAsset path={props.placeholder} />}
+      </div>
+    );
+  }
+  // A new address starts over, with its own placeholder and fade.
+  return <LoadingImage key={url} {...props} url={url} boxClass={box} boxStyle={boxStyle} />;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function LoadingImage(props: NetImageProps & { url: string; boxClass: string; boxStyle: CSSProperties }) {
+  const { url, placeholder, showSpinner, height } = props;
+  const [src, setSrc] = useState<string | null>(null);
+  const [phase, setPhase] = useState<Phase>('loading');
+
+  useEffect(() => {
+    let live = true;
+    let release: (() => void) | null = null;
+    netImageLoader()
+      .load(url)
+      .then(
+        (loaded) => {
+          if (!live) return loaded.release();
+          release = () => loaded.release();
+          setSrc(loaded.src);
+        },
+        () => {
+          if (live) setPhase('failed');
+        },
+      );
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [url]);
+
+  if (phase === 'failed') {
+    return (
+      <div className={props.boxClass} style={props.boxStyle} data-image="fallback">
+        {placeholder != null && <PlaceholderAsset path={placeholder} />}
+      </div>
+    );
+  }
+  const loaded = phase === 'loaded';
+  return (
+    <div className={props.boxClass} style={props.boxStyle} data-image={phase}>
+      {src !== null && (
+        <img
+          className={height === undefined ? 'vk-net-image-img vk-cover' : 'vk-net-image-img vk-fill vk-cover'}
+          src={src}
+          alt={props.alt ?? ''}
+          draggable={false}
+          style={{ opacity: loaded ? 1 : 0, transition: 'opacity 500ms ease-in' }}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+      <div
+        className="vk-fill vk-net-image-placeholder"
+        style={{ opacity: loaded ? 0 : 1, transition: 'opacity 1000ms ease-out' }}
+      >
+        {placeholder != null ? (
+          <PlaceholderAsset path={placeholder} />
+        ) : (
+          showSpinner === true && <Loading size={40} strokeWidth={4} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { ToastHost, currentToast, showToast } from './toast';
+
+afterEach(() => {
+  cleanup();
+  currentToast.value = null;
+  vi.useRealTimers();
+});
+
+it('shows one toast at a time; a newer one replaces it and stays its full time', async () => {
+  vi.useFakeTimers();
+  render(<ToastHost />);
+  act(() => showToast('Network Error'));
+  expect(screen.getByTestId('toast')).toHaveTextContent('Network Error');
+  await act(() => vi.advanceTimersByTimeAsync(1500));
+  act(() => showToast('Saved'));
+  expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['Saved']);
+  await act(() => vi.advanceTimersByTimeAsync(1500));
+  expect(screen.getByTestId('toast')).toHaveTextContent('Saved');
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  expect(screen.queryByTestId('toast')).toBeNull();
+});

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { RefreshValueNotifier } from '../../ext/refresh_value_notifier';
+import { useValueNotifier } from '../hooks/use_value_notifier';
+import './view_kit.css';
+
+export interface ToastMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** How long a toast stays, as a short system toast does. */
+export const toastDurationMs = 2000;
+
+let nextId = 1;
+
+/** The toast on screen, or null; a new toast replaces the one shown. */
+export const currentToast = new RefreshValueNotifier<ToastMessage | null>(null);
+
+export function showToast(text: string): void {
+  currentToast.value = { id: nextId++, text };
+}
+
+/** Mounted once by the root, above every page. */
+export function ToastHost() {
+  const toast = useValueNotifier(currentToast);
+  useEffect(() => {
+    if (toast === null) return;
+    const timer = setTimeout(() => {
+      if (currentToast.value === toast) currentToast.value = null;
+    }, toastDurationMs);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  return (
+    <div className="vk-toast-host" role="status" aria-live="polite">
+      {toast !== null && (
+        <div key={toast.id} className="vk-toast" data-testid="toast">
+          {toast.text}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { GlobeGlyph } from './globe_glyph';
+import { LanguageMenuButton } from './language_menu_button';
+
+/** The globe menu of the home tab's and the drama page's top bars. */
+export function GlobeIcon() {
+  return (
+    <LanguageMenuButton
+      testId="globe-icon"
+      itemHeight={40}
+      icon={
+        <span style={{ display: 'inline-flex', padding: 4 }}>
+          <GlobeGlyph size={28} />
+        </span>
+      }
+    />
+  );
+}

@@ -1,0 +1,93 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBackHandler } from '../../navigator';
+import { OnTap } from '../on_tap';
+import { OverlayEntry } from '../overlay_layer';
+import { headPageLanguages, type HeadPageLanguage } from './head_page_language';
+import { usePickLanguage } from './use_pick_language';
+
+interface MenuPlace {
+  readonly top: number;
+  readonly right: number;
+}
+
+const menuStyle: CSSProperties = {
+  position: 'fixed',
+  minWidth: 180,
+  maxHeight: '70vh',
+  overflowY: 'auto',
+  overscrollBehavior: 'none',
+  background: '#2b2b45',
+  borderRadius: 12,
+  boxShadow: '0 6px 24px rgb(0 0 0 / 45%)',
+  padding: '6px 0',
+};
+
+/**
+ * A button that opens the menu of the offered languages under it; a pick dispatches the change,
+ * a tap outside or the back action closes the menu without one. No item is marked.
+ */
+export function LanguageMenuButton({
+  icon,
+  itemHeight,
+  testId,
+}: {
+  icon: ReactNode;
+  itemHeight: number;
+  testId: string;
+}) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  const pick = usePickLanguage();
+  const close = () => setPlace(null);
+  useBackHandler(() => {
+    close();
+    return true;
+  }, place !== null);
+
+  const open = () => {
+    const rect = anchor.current?.getBoundingClientRect();
+    if (!rect) return;
+    setPlace({ top: rect.bottom, right: Math.max(8, document.documentElement.clientWidth - rect.right) });
+  };
+
+  const choose = (language: HeadPageLanguage) => {
+    close();
+    pick(language);
+  };
+
+  return (
+    <>
+      <span ref={anchor} style={{ display: 'inline-flex' }}>
+        <OnTap onTap={open} label="Language" testId={testId}>
+          {icon}
+        </OnTap>
+      </span>
+      {place !== null && (
+        <OverlayEntry>
+          <div style={{ position: 'absolute', inset: 0 }} onClick={close} data-testid={`${testId}-barrier`} />
+          <div role="menu" style={{ ...menuStyle, top: place.top, right: place.right }} data-testid={`${testId}-menu`}>
+            {headPageLanguages.map((language) => (
+              <OnTap
+                key={language.locale.toString()}
+                onTap={() => choose(language)}
+                label={language.name}
+                testId={`${testId}-item-${language.locale.toString()}`}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  height: itemHeight,
+                  padding: '0 16px',
+                  font: 'var(--text-body-medium)',
+                  fontSize: 14,
+                  color: 'white',
+                }}
+              >
+                <span role="menuitem">{language.name}</span>
+              </OnTap>
+            ))}
+          </div>
+        </OverlayEntry>
+      )}
+    </>
+  );
+}

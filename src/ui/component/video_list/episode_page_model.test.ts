@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableDevOutput, readDevOutput, resetDevOutputForTest } from '../../../config/dev_output';
+import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
+import { HistoryExt } from '../../../data/persist/history_ext';
+import { openMemoryDatabase } from '../../../data/persist/memory_database';
+import { Persist } from '../../../data/persist/persist';
+import { HistoryItem } from '../../../data/state';
+import { FakeVideoControllerFactory } from '../../../../test/fakes/video_controller';
+import { DramaVideos } from './drama_videos';
+import { EpisodePageModel, type EpisodeListHandle } from './episode_page_model';
+import { FeedVideos } from './feed_videos';
+import { drama, episodes } from './testing/fixtures';
+import { recordedServices } from './testing/page_services';
+import { VideoPauseControl, type PausablePage } from './video_pause_control';
+import type { VideoSource } from './video_source';
+
+const lines = () => readDevOutput().map((e) => e.split('\n').slice(1).join('\n'));
+
+class FakeList implements EpisodeListHandle {
+  readonly currentIndex: RefreshValueNotifier<number>;
+  readonly pc: VideoPauseControl;
+  readonly onChangeDrama = null;
+  readonly tryNext = vi.fn();
+  readonly onTapReport = vi.fn();
+  constructor(
+    readonly source: VideoSource,
+    current = 0,
+    paused = false,
+  ) {
+    this.currentIndex = new RefreshValueNotifier(current);
+    this.pc = new VideoPauseControl(paused);
+  }
+  get canAutoPlay() {
+    return !this.pc.paused;
+  }
+  registerVideo(p: PausablePage) {
+    this.pc.setVideo(p);
+  }
+  unregisterVideo(p: PausablePage) {
+    this.pc.unsetVideo(p);
+  }
+}
+
+const d = drama();
+const eps = episodes(5);
+
+async function savedRow(sort: number, progress: number) {
+  await HistoryExt.recordHistory(
+    new HistoryItem({ dramaId: d.id, total: 5, sort, title: d.title, desc: '', cover: '', user: '', avatar: '', timestamp: 1, progress }),
+  );
+}
+
+/** Lets queued promise work (the in-memory database included) run. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('episode page', () => {
+  let players: FakeVideoControllerFactory;
+  let rec: ReturnType<typeof recordedServices>;
+  const pages: EpisodePageModel[] = [];
+
+  function page(list: EpisodeListHandle, index: number) {
+    const m = new EpisodePageModel({
+      drama: d,
+      video: eps[index]!,
+      index,
+      list,
+      services: rec.services,
+      hudVisible: new RefreshValueNotifier(true),
+    });
+    pages.push(m);
+    return m;
+  }
+
+  beforeEach(async () => {
+    resetDevOutputForTest();
+    enableDevOutput();
+    Persist.setOpener(() => openMemoryDatabase());
+    await Persist.resetForTest();
+    await Persist.instance.setup();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
+    players = new FakeVideoControllerFactory();
+    rec = recordedServices(players.create);
+  });
+
+  afterEach(() => {
+    for (const p of pages.splice(0)) p.dispose();
+    vi.useRealTimers();
+  });
+
+  describe('resume', () => {
+    it.each([
+      { saved: 2.9, duration: 60_000, seek: null, logged: true },
+      { saved: 3.0, duration: 60_000, seek: 3000, logged: true },
+      { saved: 59.5, duration: 60_000, seek: null, logged: false },
+      { saved: 58.9, duration: 60_000, seek: 58_900, logged: true },
+      { saved: null, duration: 60_000, seek: null, logged: false },
+    ])('saved $saved s of $duration ms seeks to $seek', async ({ saved, duration, seek, logged }) => {
+      if (saved !== null) await savedRow(1, saved);
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      players.created[0]!.finishInit(duration);
+      await settle();
+      const player = players.created[0]!;
+      expect(player.seeks).toEqual(seek === null ? [] : [seek]);
+      const savedMs = saved === null ? 0 : Math.trunc(saved * 1000);
+      expect(lines()).toContain(`query history Moonlit/1 = ${saved ?? 'null'}`);
+      expect(lines()).toContain(`Resume while progress=${savedMs} duration=${duration}`);
+      expect(lines().includes(`Seek to history ${savedMs} from 0`)).toBe(logged);
+      expect(player.value.playing).toBe(true);
+    });
+
+    it('reads the saved position before the new history row resets it to 0', async () => {
+      await savedRow(1, 30);
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      players.created[0]!.finishInit();
+      await settle();
+      expect(players.created[0]!.seeks).toEqual([30_000]);
+      // The row now belongs to this activation, progress 0.
+      expect(await HistoryExt.queryHistoryProgress(d.id, 1)).toBe(0);
+      expect(rec.history.map((h) => [h.dramaId, h.sort, h.progress, h.user])).toEqual([[1, 1, 0, 'Studio']]);
+    });
+
+    it('does not seek when the player has already moved', async () => {
+      await savedRow(1, 30);
+      const list = new FakeList(new DramaVideos(d, eps), 0, true);
+      const p = page(list, 0);
+      const player = players.created[0]!;
+      player.finishInit();
+      player.reportProgress(12_000);
+      await settle();
+      list.pc.resume();
+      await settle();
+      expect(player.seeks).toEqual([]);
+      expect(player.value.playing).toBe(true);
+      expect(p.playId).toBe('play-1');
+    });
+
+    it('a paused list seeks but does not play until it resumes', async () => {
+      await savedRow(1, 10);
+      const list = new FakeList(new DramaVideos(d, eps), 0, true);
+      page(list, 0);
+      const player = players.created[0]!;
+      player.finishInit();
+      await settle();
+      expect(player.seeks).toEqual([10_000]);
+      expect(player.value.playing).toBe(false);
+      expect(lines()).toContain('try start, canAutoPlay=false');
+      list.pc.resume();
+      await settle();
+      expect(player.value.playing).toBe(true);
+    });
+
+    it('does nothing after its wait when the page stopped being current meanwhile', async () => {
+      await savedRow(1, 10);
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      const player = players.created[0]!;
+      player.finishInit();
+      // The page becomes a neighbour before the saved position has been read.
+      list.currentIndex.value = 1;
+      await settle();
+      expect(player.seeks).toEqual([]);
+      expect(player.calls).not.toContain('play');
+    });
+
+    it('a refused play leaves the episode paused', async () => {
+      players.configure = (c) => {
+        c.refusePlay = true;
+      };
+      const list = new FakeList(new DramaVideos(d, eps));
+      const p = page(list, 0);
+      players.created[0]!.finishInit();
+      await settle();
+      expect(players.created[0]!.value.playing).toBe(false);
+      expect(p.isPlaying).toBe(false);
+    });
+  });
+
+  describe('reports', () => {
+    it('sends "play_video" once per player to three channels, each with its own copy', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      page(list, 1);
+      const player = players.created[0]!;
+      player.finishInit();
+      await settle();
+      player.reportProgress(500);
+      const plays = rec.events.filter((e) => e.name.endsWith('play_video'));
+      expect(plays.map((e) => [e.channel, e.name, e.data.videoId])).toEqual([
+        ['backend', 'play_video', 1001],
+        ['analytics', 'app_play_video', 1001],
+        ['social', 'app_play_video', 1001],
+        ['backend', 'play_video', 1002],
+        ['analytics', 'app_play_video', 1002],
+        ['social', 'app_play_video', 1002],
+      ]);
+      expect(plays[0]!.data).toEqual({ source: 'drama', collectionId: 1, videoId: 1001, sort: 1, playId: '' });
+      expect(plays[0]!.data).not.toBe(plays[1]!.data);
+      expect(rec.watched).toBe(true);
+    });
+
+    it('a feed page does not count as watched', async () => {
+      const feed = new FeedVideos({
+        feedList: () => Promise.resolve([d.copyWith({ video: eps[0]! })]),
+        hasRecord: () => Promise.resolve(false),
+        feedFirstFinished: () => false,
+        markFeedFirstFinished: () => {},
+        isApiError: () => false,
+        describeError: String,
+      });
+      await feed.fetchMore();
+      page(new FakeList(feed), 0);
+      players.created[0]!.finishInit();
+      await settle();
+      expect(rec.events.filter((e) => e.channel === 'backend').map((e) => e.data.source)).toEqual(['feed']);
+      expect(rec.watched).toBe(false);
+    });
+
+    it('sends "play_video_time" per 10 s of uninterrupted playing, counting again after a pause', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      const player = players.created[0]!;
+      player.finishInit();
+      await settle();
+      const times = () => rec.events.filter((e) => e.name === 'play_video_time').length;
+      await vi.advanceTimersByTimeAsync(35_000);
+      expect(times()).toBe(3);
+
+      void player.pause();
+      await vi.advanceTimersByTimeAsync(2000);
+      void player.play();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(times()).toBe(4);
+      await vi.advanceTimersByTimeAsync(1000);
+      void player.pause();
+      await vi.advanceTimersByTimeAsync(1000);
+      void player.play();
+      await vi.advanceTimersByTimeAsync(9000);
+      expect(times()).toBe(4);
+      expect(rec.events.filter((e) => e.name === 'play_video_time')[0]!.data.playId).toBe('play-1');
+    });
+
+    it('measures viewing time on the monotonic clock, whatever the wall clock does', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      players.created[0]!.finishInit();
+      await settle();
+      await vi.advanceTimersByTimeAsync(3000);
+      vi.setSystemTime(Date.now() - 3_600_000);
+      await vi.advanceTimersByTimeAsync(2000);
+      vi.setSystemTime(Date.now() + 7_200_000);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(rec.played.every((p) => p.ms >= 0 && p.ms <= 1500)).toBe(true);
+      expect(rec.played.reduce((s, p) => s + p.ms, 0)).toBe(5000);
+      expect(rec.events.filter((e) => e.name === 'play_video_time')).toHaveLength(0);
+    });
+
+    it('saves the position every second while playing', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      const player = players.created[0]!;
+      player.finishInit();
+      await settle();
+      player.reportProgress(4200);
+      await vi.advanceTimersByTimeAsync(1000);
+      await settle();
+      expect(await HistoryExt.queryHistoryProgress(d.id, 1)).toBeCloseTo(4.2);
+    });
+  });
+
+  describe('overlay auto-hide', () => {
+    it('hides 5 s into playing, not while paused, and not while a scrub is held', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      const p = page(list, 0);
+      const player = players.created[0]!;
+      player.finishInit();
+      await settle();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(p.hudVisible.value).toBe(false);
+      expect(lines().some((l) => l.startsWith('auto pause by '))).toBe(true);
+
+      void player.pause();
+      p.hudVisible.value = true;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(p.hudVisible.value).toBe(true);
+
+      void player.play();
+      p.beginChangeProgress();
+      for (let t = 0; t < 8; t++) {
+        player.reportProgress(20_000 + t * 1000);
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect(p.hudVisible.value).toBe(true);
+      p.endChangeProgress();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(p.hudVisible.value).toBe(false);
+      expect(lines()).toContain('auto pause by end change progress');
+    });
+  });
+
+  describe('window and completion', () => {
+    it('keeps players only inside the window and unsubscribes when disposed', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      const all = eps.map((_, i) => page(list, i));
+      const live = () => players.live().map((c) => c.url);
+      expect(live()).toEqual(['/media/ep1.mp4', '/media/ep2.mp4']);
+      list.currentIndex.value = 2;
+      expect(live()).toEqual(['/media/ep2.mp4', '/media/ep3.mp4', '/media/ep4.mp4']);
+      list.currentIndex.value = 4;
+      expect(live()).toEqual(['/media/ep4.mp4', '/media/ep5.mp4']);
+      const before = list.currentIndex.listenerCount;
+      all[4]!.dispose();
+      expect(list.currentIndex.listenerCount).toBe(before - 1);
+      expect(players.live().map((c) => c.url)).toEqual(['/media/ep4.mp4']);
+    });
+
+    it('asks for the next page once per completion, only from the current page', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      page(list, 1);
+      const [current, neighbour] = players.created;
+      current!.finishInit();
+      neighbour!.finishInit();
+      await settle();
+      current!.reportCompleted();
+      current!.reportProgress(60_000);
+      neighbour!.reportCompleted();
+      expect(list.tryNext).toHaveBeenCalledTimes(1);
+      // Seeking back and finishing again is a new completion.
+      await current!.seekTo(1000);
+      current!.reportCompleted();
+      expect(list.tryNext).toHaveBeenCalledTimes(2);
+    });
+
+    it('a wide video changes the aspect ratio', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      const p = page(list, 0);
+      players.created[0]!.finishInit(60_000, { width: 1920, height: 1080 });
+      expect(p.getState().aspectRatio).toBeCloseTo(1.7778, 3);
+      expect(p.getState().initSeen).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,396 @@
+import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
+import { devPrint, devPrintStack, errorStack, errorText } from '../../../config/dev_output';
+import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
+import type { VideoController, VideoControllerFactory } from '../../../platform/video/video_controller';
+import type { PausablePage } from './video_pause_control';
+import type { VideoSource } from './video_source';
+
+/** The watch-history entry a page records when it becomes current. */
+export interface EpisodeHistoryEntry {
+  readonly dramaId: number;
+  readonly total: number;
+  readonly sort: number;
+  readonly title: string;
+  readonly desc: string;
+  readonly cover: string;
+  readonly user: string;
+  readonly avatar: string;
+  readonly timestamp: number;
+  readonly progress: number;
+}
+
+export type PlayEventData = {
+  source: string;
+  collectionId: number;
+  videoId: number;
+  sort: number;
+  playId: string;
+};
+
+/** Everything outside the page that it talks to. */
+export interface EpisodePageServices {
+  readonly createController: VideoControllerFactory;
+  userAgent(): string;
+  /** Started, never awaited; each call gets its own copy of the data. */
+  reportEvent(type: 'play_video' | 'play_video_time', data: PlayEventData): void;
+  analyticsEvent(name: string, data: PlayEventData): void;
+  socialEvent(name: string, data: PlayEventData): void;
+  dispatchHistory(entry: EpisodeHistoryEntry): void;
+  recordHistory(entry: EpisodeHistoryEntry): Promise<void>;
+  queryHistoryProgress(dramaId: number, sort: number): Promise<number | null>;
+  updateHistoryProgress(dramaId: number, sort: number, progressSeconds: number): Promise<void>;
+  recordDramaPlay(dramaId: number, sort: number, ms: number): Promise<void>;
+  watchedVideo(): boolean;
+  markWatchedVideo(): void;
+  uuid(): string;
+  epochMs(): number;
+  /** Durations and the 10-second periods are measured on this clock. */
+  monotonicMs(): number;
+}
+
+/** What the page needs of its list. */
+export interface EpisodeListHandle {
+  readonly source: VideoSource;
+  readonly currentIndex: RefreshValueNotifier<number>;
+  readonly canAutoPlay: boolean;
+  readonly onChangeDrama: ((dramaId: number, sort: number) => void) | null;
+  registerVideo(page: PausablePage): void;
+  unregisterVideo(page: PausablePage): void;
+  tryNext(): void;
+  onTapReport(videoId: number): void;
+}
+
+export interface EpisodePageViewState {
+  readonly controller: VideoController | null;
+  readonly initSeen: boolean;
+  readonly playingOrLoading: boolean;
+  readonly aspectRatio: number;
+  readonly active: boolean;
+  readonly nearActive: boolean;
+}
+
+const AUTO_HIDE_MS = 5000;
+const TICK_MS = 1000;
+const PLAY_TIME_PERIOD_MS = 10_000;
+const MIN_RESUME_MS = 3000;
+
+/** One page of the list: its player while inside the window, history, resume, reports and the overlay's timer. */
+export class EpisodePageModel implements PausablePage {
+  readonly drama: BeanVideoCollectionWithLocale;
+  readonly video: BeanVideoInfoWithLocale;
+  readonly index: number;
+  readonly hudVisible: RefreshValueNotifier<boolean>;
+  playId = '';
+  private controller: VideoController | null = null;
+  private initFuture: Promise<void> | null = null;
+  private autoHideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly tickTimer: ReturnType<typeof setInterval>;
+  private reportAnchor: number | null = null;
+  private lastTick: number | null = null;
+  private firstNotice = true;
+  private completedSeen = false;
+  private changingProgress = false;
+  private mounted = true;
+  private view: EpisodePageViewState;
+  private readonly listeners = new Set<() => void>();
+  private readonly list: EpisodeListHandle;
+  private readonly services: EpisodePageServices;
+  private readonly unlisten: (() => void)[] = [];
+
+  constructor(o: {
+    drama: BeanVideoCollectionWithLocale;
+    video: BeanVideoInfoWithLocale;
+    index: number;
+    list: EpisodeListHandle;
+    services: EpisodePageServices;
+    hudVisible: RefreshValueNotifier<boolean>;
+  }) {
+    this.drama = o.drama;
+    this.video = o.video;
+    this.index = o.index;
+    this.list = o.list;
+    this.services = o.services;
+    this.hudVisible = o.hudVisible;
+    this.view = {
+      controller: null,
+      initSeen: false,
+      playingOrLoading: false,
+      aspectRatio: 0.5625,
+      active: this.isActive,
+      nearActive: this.isNearActive,
+    };
+    this.unlisten.push(this.hudVisible.addListener(() => this.restartAutoHide('init state')));
+    this.unlisten.push(this.list.currentIndex.addListener(() => this.onCurrentChange()));
+    this.onCurrentChange();
+    this.tickTimer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): EpisodePageViewState => this.view;
+
+  get isActive(): boolean {
+    return this.index === this.list.currentIndex.value;
+  }
+
+  get isNearActive(): boolean {
+    return Math.abs(this.index - this.list.currentIndex.value) < 2;
+  }
+
+  get isPlaying(): boolean {
+    const c = this.controller;
+    return c !== null && (c.value.playing || !c.value.initialised);
+  }
+
+  get debugName(): string {
+    const episode = `${this.drama.title}/${this.video.sort}`;
+    if (!this.mounted) return `unmounted video ${episode}`;
+    return `${this.list.source.itemType.name} ${episode} ${this.controller?.value.toString() ?? 'null'}`;
+  }
+
+  pause(): void {
+    void this.controller?.pause();
+  }
+
+  /** Seeks to the saved position while the episode is at its start, then plays when the list may. */
+  resume(): Promise<void> {
+    return this.resumeWith(null);
+  }
+
+  onTapReport(): void {
+    this.list.onTapReport(this.video.id);
+  }
+
+  beginChangeProgress(): void {
+    this.changingProgress = true;
+    this.cancelAutoHide();
+  }
+
+  endChangeProgress(): void {
+    this.changingProgress = false;
+    this.restartAutoHide('end change progress');
+  }
+
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    for (const u of this.unlisten) u();
+    clearInterval(this.tickTimer);
+    this.cancelAutoHide();
+    this.dropController();
+    this.listeners.clear();
+  }
+
+  private onCurrentChange(): void {
+    if (!this.mounted) return;
+    this.update({ active: this.isActive, nearActive: this.isNearActive });
+    if (!this.isNearActive) {
+      this.dropController();
+      this.update({ controller: null, initSeen: false, playingOrLoading: false });
+      return;
+    }
+    let controller = this.controller;
+    if (controller === null) {
+      const url = this.video.videoURL;
+      devPrint(`play ${url}`);
+      controller = this.services.createController(url, {
+        headers: { 'User-Agent': this.services.userAgent() },
+        allowBackgroundPlayback: true,
+        mixWithOthers: false,
+      });
+      this.controller = controller;
+      this.firstNotice = true;
+      this.reportAnchor = null;
+      this.lastTick = null;
+      this.completedSeen = false;
+      controller.addListener(this.onProgress);
+      const init = controller.initialize();
+      this.initFuture = init;
+      init.then(
+        () => this.restartAutoHide('current change'),
+        () => {},
+      );
+      this.update({ controller });
+    }
+    if (this.isActive) {
+      this.list.registerVideo(this);
+      void this.firstInitialisation(controller);
+    } else {
+      this.list.unregisterVideo(this);
+      void controller.pause();
+    }
+  }
+
+  private async firstInitialisation(controller: VideoController): Promise<void> {
+    if (!controller.value.initialised) {
+      try {
+        await this.initFuture;
+      } catch (e) {
+        devPrintStack(`play error ${errorText(e)}`, errorStack(e));
+        return;
+      }
+    }
+    if (!this.owns(controller)) return;
+    this.list.onChangeDrama?.(this.drama.id, this.video.sort);
+    // Read the saved position before the history write below can reset it.
+    const saved = this.services.queryHistoryProgress(this.drama.id, this.video.sort);
+    const entry: EpisodeHistoryEntry = {
+      dramaId: this.drama.id,
+      total: this.drama.total,
+      sort: this.video.sort,
+      title: this.drama.title,
+      desc: this.drama.desc,
+      cover: this.drama.cover,
+      user: this.drama.user?.nickname || 'Anonymous',
+      avatar: this.drama.user?.avatar ?? '',
+      timestamp: this.services.epochMs(),
+      progress: 0,
+    };
+    this.services.dispatchHistory(entry);
+    this.services.recordHistory(entry).catch(() => {});
+    this.playId = this.services.uuid();
+    void this.resumeWith(saved);
+  }
+
+  private async resumeWith(prefetched: Promise<number | null> | null): Promise<void> {
+    const controller = this.controller;
+    if (controller === null || !controller.value.initialised || controller.value.playing) return;
+    const saved = await (prefetched ?? this.services.queryHistoryProgress(this.drama.id, this.video.sort)).catch(
+      () => null,
+    );
+    devPrint(`query history ${this.drama.title}/${this.video.sort} = ${saved ?? 'null'}`);
+    if (!this.owns(controller)) return;
+    const position = controller.value.position;
+    if (position === 0) {
+      const savedMs = saved === null ? 0 : Math.trunc(saved * 1000);
+      const durationMs = controller.value.duration;
+      devPrint(`Resume while progress=${savedMs} duration=${durationMs}`);
+      if (savedMs > 0 && durationMs > 0 && savedMs + 1000 < durationMs) {
+        devPrint(`Seek to history ${savedMs} from ${position}`);
+        if (savedMs >= MIN_RESUME_MS) {
+          await controller.seekTo(savedMs);
+          if (!this.owns(controller)) return;
+        }
+      }
+    }
+    this.restartAutoHide('seek');
+    const canAutoPlay = this.list.canAutoPlay;
+    devPrint(`try start, canAutoPlay=${canAutoPlay}`);
+    if (!canAutoPlay) return;
+    await controller.play();
+    if (!this.owns(controller)) return;
+    this.restartAutoHide('play');
+  }
+
+  private readonly onProgress = (): void => {
+    if (!this.mounted) return;
+    const controller = this.controller;
+    if (controller === null) {
+      if (this.view.playingOrLoading) this.update({ playingOrLoading: false, initSeen: false });
+      return;
+    }
+    const v = controller.value;
+    if (v.initialised && !this.view.initSeen) this.update({ initSeen: true });
+    if (this.firstNotice) {
+      this.firstNotice = false;
+      this.reportPlayVideo();
+    }
+    this.update({ playingOrLoading: v.playing || !v.initialised });
+    if (!v.playing) this.cancelAutoHide();
+    else if (this.hudVisible.value && this.autoHideTimer === null) this.restartAutoHide('progress update');
+    if (v.size.width > 0 && v.size.height > 0) {
+      const ratio = v.size.width / v.size.height;
+      if (Math.abs(ratio - this.view.aspectRatio) > 0.001) this.update({ aspectRatio: ratio });
+    }
+    // Advance once per completion, and only from the page the viewer is on.
+    const completed = v.initialised && !v.buffering && v.completed;
+    if (completed && !this.completedSeen && this.isActive) this.list.tryNext();
+    this.completedSeen = completed;
+  };
+
+  private reportPlayVideo(): void {
+    const data = (): PlayEventData => this.playEventData();
+    this.services.reportEvent('play_video', data());
+    this.services.analyticsEvent('app_play_video', data());
+    this.services.socialEvent('app_play_video', data());
+    if (!this.services.watchedVideo() && this.list.source.itemType.countsAsWatched) this.services.markWatchedVideo();
+  }
+
+  private playEventData(): PlayEventData {
+    return {
+      source: this.list.source.sourceName,
+      collectionId: this.drama.id,
+      videoId: this.video.id,
+      sort: this.video.sort,
+      playId: this.playId,
+    };
+  }
+
+  private tick(): void {
+    const controller = this.controller;
+    if (!this.mounted || controller === null || !controller.value.playing) {
+      this.lastTick = null;
+      this.reportAnchor = null;
+      return;
+    }
+    const now = this.services.monotonicMs();
+    const { id: dramaId } = this.drama;
+    const sort = this.video.sort;
+    this.services.updateHistoryProgress(dramaId, sort, controller.value.position * 0.001).catch(() => {});
+    if (this.lastTick !== null) {
+      const elapsed = Math.max(0, Math.round(now - this.lastTick));
+      this.services.recordDramaPlay(dramaId, sort, elapsed).catch(() => {});
+    }
+    this.lastTick = now;
+    if (this.reportAnchor === null) {
+      this.reportAnchor = now;
+      return;
+    }
+    while (now - this.reportAnchor >= PLAY_TIME_PERIOD_MS) {
+      this.reportAnchor += PLAY_TIME_PERIOD_MS;
+      this.services.reportEvent('play_video_time', this.playEventData());
+    }
+  }
+
+  private restartAutoHide(reason: string): void {
+    if (!this.mounted) return;
+    this.cancelAutoHide();
+    // A scrub in progress keeps the overlay however long it is held.
+    if (!this.hudVisible.value || this.changingProgress) return;
+    if (!this.controller?.value.playing) return;
+    this.autoHideTimer = setTimeout(() => {
+      this.autoHideTimer = null;
+      devPrint(`auto pause by ${reason}`);
+      if (this.controller?.value.playing && this.isActive) this.hudVisible.value = false;
+    }, AUTO_HIDE_MS);
+  }
+
+  private cancelAutoHide(): void {
+    if (this.autoHideTimer !== null) clearTimeout(this.autoHideTimer);
+    this.autoHideTimer = null;
+  }
+
+  private owns(controller: VideoController): boolean {
+    return this.mounted && this.isActive && this.controller === controller;
+  }
+
+  private dropController(): void {
+    const c = this.controller;
+    this.controller = null;
+    this.initFuture = null;
+    if (c) {
+      c.removeListener(this.onProgress);
+      void c.dispose();
+    }
+  }
+
+  private update(partial: Partial<EpisodePageViewState>): void {
+    const keys = Object.keys(partial) as (keyof EpisodePageViewState)[];
+    if (keys.every((k) => partial[k] === this.view[k])) return;
+    this.view = { ...this.view, ...partial };
+    for (const l of [...this.listeners]) l();
+  }
+}

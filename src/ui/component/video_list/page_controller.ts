@@ -1,0 +1,154 @@
+import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
+
+export type Curve = (t: number) => number;
+
+export const easeInOutCubic: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
+
+/** Frames for animations; tests drive it with fake timers. */
+export interface FrameClock {
+  now(): number;
+  request(callback: () => void): number;
+  cancel(handle: number): void;
+}
+
+export const browserFrameClock: FrameClock = {
+  now: () => performance.now(),
+  request: (cb) => requestAnimationFrame(() => cb()),
+  cancel: (h) => cancelAnimationFrame(h),
+};
+
+/** A clock of plain timers, for environments without animation frames. */
+export const timerFrameClock: FrameClock = {
+  now: () => Date.now(),
+  request: (cb) => setTimeout(cb, 16) as unknown as number,
+  cancel: (h) => clearTimeout(h),
+};
+
+/** A flick faster than this (pages per second) turns the page even when it moved less than half. */
+const FLICK_PAGES_PER_SECOND = 0.35;
+
+/**
+ * The position of a vertical pager in pages (0 is the first page). It is "scrolling" from the
+ * start of a drag until the page settles, and during every animation.
+ */
+export class PageController {
+  readonly isScrolling = new RefreshValueNotifier(false);
+  private pos = 0;
+  private pages = 1;
+  private readonly listeners = new Set<() => void>();
+  private frame: number | null = null;
+  private finishAnimation: (() => void) | null = null;
+  private dragOrigin = 0;
+  private disposed = false;
+  private readonly clock: FrameClock;
+
+  constructor(clock: FrameClock = typeof requestAnimationFrame === 'function' ? browserFrameClock : timerFrameClock) {
+    this.clock = clock;
+  }
+
+  get position(): number {
+    return this.pos;
+  }
+
+  get pageCount(): number {
+    return this.pages;
+  }
+
+  set pageCount(n: number) {
+    this.pages = Math.max(1, n);
+  }
+
+  addListener(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  jumpToPage(page: number): void {
+    this.stopAnimation();
+    this.setPosition(this.clamp(page));
+    this.isScrolling.value = false;
+  }
+
+  animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
+    return this.animate(this.clamp(page), durationMs, curve);
+  }
+
+  dragStart(): void {
+    this.stopAnimation();
+    this.dragOrigin = Math.round(this.pos);
+    this.isScrolling.value = true;
+  }
+
+  /** Moves by a fraction of a page; positive goes towards later pages. */
+  dragBy(deltaPages: number): void {
+    if (this.disposed) return;
+    const lo = Math.max(0, this.dragOrigin - 1);
+    const hi = Math.min(this.pages - 1, this.dragOrigin + 1);
+    this.setPosition(Math.min(hi, Math.max(lo, this.pos + deltaPages)));
+  }
+
+  /** Settles on a page: one page on in the flick's direction, else the nearest. */
+  dragEnd(velocityPagesPerSecond: number): Promise<void> {
+    let target: number;
+    if (velocityPagesPerSecond > FLICK_PAGES_PER_SECOND) target = Math.floor(this.pos + 1e-6) + 1;
+    else if (velocityPagesPerSecond < -FLICK_PAGES_PER_SECOND) target = Math.ceil(this.pos - 1e-6) - 1;
+    else target = Math.round(this.pos);
+    target = Math.min(this.dragOrigin + 1, Math.max(this.dragOrigin - 1, this.clamp(target)));
+    const distance = Math.abs(target - this.pos);
+    return this.animate(target, Math.max(120, Math.min(320, distance * 400)), easeOutCubic);
+  }
+
+  dispose(): void {
+    this.stopAnimation();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private animate(target: number, durationMs: number, curve: Curve): Promise<void> {
+    this.stopAnimation();
+    if (this.disposed) return Promise.resolve();
+    const from = this.pos;
+    if (from === target || durationMs <= 0) {
+      this.setPosition(target);
+      this.isScrolling.value = false;
+      return Promise.resolve();
+    }
+    this.isScrolling.value = true;
+    const start = this.clock.now();
+    return new Promise<void>((resolve) => {
+      this.finishAnimation = resolve;
+      const step = (): void => {
+        this.frame = null;
+        const t = Math.min(1, (this.clock.now() - start) / durationMs);
+        this.setPosition(t >= 1 ? target : from + (target - from) * curve(t));
+        if (t >= 1) {
+          this.finishAnimation = null;
+          this.isScrolling.value = false;
+          resolve();
+          return;
+        }
+        this.frame = this.clock.request(step);
+      };
+      this.frame = this.clock.request(step);
+    });
+  }
+
+  private stopAnimation(): void {
+    if (this.frame !== null) this.clock.cancel(this.frame);
+    this.frame = null;
+    const finish = this.finishAnimation;
+    this.finishAnimation = null;
+    finish?.();
+  }
+
+  private clamp(page: number): number {
+    return Math.min(this.pages - 1, Math.max(0, page));
+  }
+
+  private setPosition(p: number): void {
+    if (this.disposed || p === this.pos) return;
+    this.pos = p;
+    for (const l of [...this.listeners]) l();
+  }
+}

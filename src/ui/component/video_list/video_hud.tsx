@@ -1,0 +1,85 @@
+import { useSelector } from 'react-redux';
+import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
+import type { StateRoot } from '../../../data/state';
+import { displayCount } from '../../../ext/display_count';
+import { useCurrentL10n } from '../../l10n/current_l10n';
+import { OnTap } from '../on_tap';
+import { playerIconUrl } from './player_icons';
+import { useVideoList } from './video_list_context';
+
+function SideIcon({ icon, label, onTap, testId }: { icon: string; label: string; onTap: (() => void) | null; testId: string }) {
+  return (
+    <OnTap onTap={onTap} testId={testId} label={label}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '5px 0', width: 53 }}>
+        <img src={playerIconUrl(icon)} width={44} height={44} alt="" draggable={false} style={{ objectFit: 'contain', display: 'block' }} />
+        <span
+          style={{
+            font: 'var(--text-body-small)',
+            fontSize: 'clamp(12px, 3.2vw, 13px)',
+            whiteSpace: 'nowrap',
+            maxWidth: 53,
+            overflow: 'hidden',
+            textOverflow: 'clip',
+            textShadow: '0 1px 2px rgb(0 0 0 / 60%)',
+          }}
+          data-testid={`${testId}-label`}
+        >
+          {label}
+        </span>
+      </div>
+    </OnTap>
+  );
+}
+
+/** The right-hand column: like, episodes, subtitles and share. */
+export function VideoHud({ drama, video }: { drama: BeanVideoCollectionWithLocale; video: BeanVideoInfoWithLocale }) {
+  const l10n = useCurrentL10n();
+  const list = useVideoList();
+  const liked = useSelector((s: StateRoot) => s.cache.liked.checkLiked(drama.id, video.sort));
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 5,
+        top: 0,
+        bottom: 0,
+        width: 53,
+        paddingTop: 80,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ pointerEvents: 'auto' }} data-testid="video-hud">
+        <SideIcon
+          icon={liked ? 'assets/ui_remake/like.png' : 'assets/ui_remake/unlike.png'}
+          label={displayCount(video.likes + (liked ? 1 : 0))}
+          onTap={list ? () => list.onTapLike(drama, video) : null}
+          testId="side-like"
+        />
+        <SideIcon
+          icon="assets/ui_remake/episodes.png"
+          label={l10n.episodes}
+          onTap={list ? () => list.onTapEpisodes(drama.id, video.sort) : null}
+          testId="side-episodes"
+        />
+        <SideIcon
+          icon="assets/ui_remake/subtitles.png"
+          label={l10n.subtitle}
+          onTap={list ? () => list.onTapLanguages() : null}
+          testId="side-subtitles"
+        />
+        {drama.shareUrl !== '' && (
+          <SideIcon
+            icon="assets/share.png"
+            label={l10n.share}
+            onTap={list ? () => list.onTapShare(drama.shareUrl, drama.id, video.sort) : null}
+            testId="side-share"
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { useCurrentL10n } from '../../l10n/current_l10n';
+import { themeVar } from '../../theme';
+import { OnTap } from '../on_tap';
+import { usePlayerCanPop, usePlayerNavigator } from './player_nav';
+import { playerIconUrl } from './player_icons';
+import { useVideoPage } from './video_list_context';
+import type { VideoItemType, VideoTitleProps } from './video_source';
+
+function ReportIcon({ padded }: { padded: boolean }) {
+  const page = useVideoPage();
+  const style = padded ? { padding: '2px 5px 12px 12px' } : undefined;
+  return (
+    <OnTap onTap={page ? () => page.onTapReport() : null} style={style} label="report" testId="report-icon">
+      <img src={playerIconUrl('assets/report.png')} width={28} height={28} alt="" draggable={false} style={{ objectFit: 'contain', display: 'block' }} />
+    </OnTap>
+  );
+}
+
+function FeedVideoTitle(_props: VideoTitleProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div style={{ flex: 1 }} />
+      <ReportIcon padded />
+      <div style={{ width: 16, flex: 'none' }} />
+    </div>
+  );
+}
+
+function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
+  const l10n = useCurrentL10n();
+  const canPop = usePlayerCanPop();
+  const nav = usePlayerNavigator();
+  if (!show) return <div />;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="video-title">
+      {canPop && (
+        <OnTap onTap={() => nav?.pop()} style={{ margin: '0 6px 0 20px', flex: 'none' }} label="back" testId="video-back">
+          <img src={playerIconUrl('assets/ui_remake/back.png')} width={19} height={19} alt="" draggable={false} style={{ display: 'block' }} />
+        </OnTap>
+      )}
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          font: themeVar.bodyLarge,
+          fontWeight: 800,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          paddingLeft: canPop ? 0 : 16,
+        }}
+      >
+        {l10n.video_title(video.sort, drama.title)}
+      </div>
+      <ReportIcon padded={false} />
+      <div style={{ width: 16, flex: 'none' }} />
+    </div>
+  );
+}
+
+/** Pages of the home feed: room for the navigation bar, the drama card, no time labels. */
+export const feedVideoItemType: VideoItemType = Object.freeze({
+  name: '_FeedVideo',
+  getBottomBarHeight: () => 70,
+  VideoTitle: FeedVideoTitle,
+  showDramaCard: true,
+  showTimeLabels: false,
+  countsAsWatched: false,
+});
+
+/** Pages of one drama's list. */
+export const dramaVideoItemType: VideoItemType = Object.freeze({
+  name: '_DramaVideo',
+  getBottomBarHeight: () => 0,
+  VideoTitle: DramaVideoTitle,
+  showDramaCard: false,
+  showTimeLabels: true,
+  countsAsWatched: true,
+});

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Api, ApiError } from '../../../api';
+import { getState } from '../../../data/store';
+import { useValueNotifier } from '../../hooks/use_value_notifier';
+import { useCurrentL10n } from '../../l10n/current_l10n';
+import { Loading } from '../loading';
+import { usePlayerBackGuard } from './player_nav';
+import { useFocusVisibility } from './use_focus_visibility';
+import { VerticalPager } from './vertical_pager';
+import { VideoListContext } from './video_list_context';
+import { VideoListItem } from './video_list_item';
+import { VideoListModel, type DramaCallback } from './video_list_model';
+import type { VideoPauseControl } from './video_pause_control';
+import type { VideoSource } from './video_source';
+
+export interface VideoListProps {
+  readonly source: VideoSource;
+  readonly initialIndex: number;
+  readonly pauseControl?: VideoPauseControl | null;
+  readonly showEpisodes: boolean;
+  readonly onTapDrama?: DramaCallback | null;
+  readonly onChangeDrama?: DramaCallback | null;
+}
+
+/** Pages built on each side of the current one; players exist only for the nearest neighbour. */
+const KEEP_AROUND = 2;
+
+function createModel(p: VideoListProps): VideoListModel {
+  return new VideoListModel({
+    source: p.source,
+    initialIndex: p.initialIndex,
+    pauseControl: p.pauseControl ?? null,
+    showEpisodes: p.showEpisodes,
+    onTapDrama: p.onTapDrama ?? null,
+    onChangeDrama: p.onChangeDrama ?? null,
+    srtLanguage: Api.getApiLocalName(getState().language),
+    isApiError: (e) => e instanceof ApiError,
+  });
+}
+
+/** The vertical swipe player over a source. */
+export function VideoList(props: VideoListProps) {
+  const [model, setModel] = useState<VideoListModel | null>(null);
+  useEffect(() => {
+    const m = createModel(props);
+    // The model owns timers and players, so it is made and disposed with the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setModel(m);
+    return () => m.dispose();
+    // A new source or pause control is a new list; hosts key the list for that.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.source, props.pauseControl]);
+  if (model === null) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+  return <VideoListView model={model} initialIndex={props.initialIndex} />;
+}
+
+function VideoListView({ model, initialIndex }: { model: VideoListModel; initialIndex: number }) {
+  const l10n = useCurrentL10n();
+  const view = useSyncExternalStore(model.subscribe, model.getState);
+  const currentIndex = useValueNotifier(model.currentIndex);
+  const box = useRef<HTMLDivElement>(null);
+  const lastInitial = useRef(initialIndex);
+
+  useEffect(() => {
+    model.updateInitialIndex(lastInitial.current, initialIndex);
+    lastInitial.current = initialIndex;
+  }, [model, initialIndex]);
+
+  useFocusVisibility(box, model);
+  usePlayerBackGuard(() => !model.handleBack());
+
+  const { source } = model;
+
+  return (
+    <VideoListContext.Provider value={model}>
+      <div
+        ref={box}
+        data-testid="video-list"
+        data-current-index={currentIndex}
+        style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+      >
+        {source.count === 0 ? (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {view.hasMore ? (
+              <Loading size={40} strokeWidth={4} />
+            ) : (
+              <span style={{ font: 'var(--text-body-medium)' }}>{l10n.no_more_video}</span>
+            )}
+          </div>
+        ) : (
+          <VerticalPagerHost model={model} count={view.count} currentIndex={currentIndex} />
+        )}
+      </div>
+    </VideoListContext.Provider>
+  );
+}
+
+function VerticalPagerHost({ model, count, currentIndex }: { model: VideoListModel; count: number; currentIndex: number }) {
+  const { source } = model;
+  return (
+    <VerticalPager
+      controller={model.pageController}
+      count={Math.max(count, source.count)}
+      keepAround={KEEP_AROUND}
+      settledIndex={currentIndex}
+      renderPage={(i) => <VideoListItem drama={source.getDrama(i)} video={source.getVideo(i)} index={i} list={model} />}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
+import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
+import { VideoSurface } from '../../../platform/video/video_surface';
+import { FadeIn } from '../fade_in';
+import { WakeGuard } from '../keep_wake';
+import { EpisodePageModel, type EpisodeListHandle, type EpisodePageViewState } from './episode_page_model';
+import { useEpisodePageServices } from './episode_page_services';
+import { VideoPageContext } from './video_list_context';
+import { VideoUI } from './video_ui';
+
+export interface VideoListItemProps {
+  readonly drama: BeanVideoCollectionWithLocale;
+  readonly video: BeanVideoInfoWithLocale;
+  readonly index: number;
+  readonly list: EpisodeListHandle;
+}
+
+const idle: EpisodePageViewState = {
+  controller: null,
+  initSeen: false,
+  playingOrLoading: false,
+  aspectRatio: 0.5625,
+  active: false,
+  nearActive: false,
+};
+const noSubscription = () => () => {};
+
+/** One page of the list: the video while its player is ready, and the overlay above it. */
+export function VideoListItem({ drama, video, index, list }: VideoListItemProps) {
+  const services = useEpisodePageServices();
+  const [hudVisible] = useState(() => new RefreshValueNotifier(true));
+  const [model, setModel] = useState<EpisodePageModel | null>(null);
+
+  useEffect(() => {
+    const m = new EpisodePageModel({ drama, video, index, list, services, hudVisible });
+    // The model owns the player and the timers, so it is made and disposed with the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setModel(m);
+    return () => m.dispose();
+  }, [drama, video, index, list, services, hudVisible]);
+
+  const state = useSyncExternalStore(model?.subscribe ?? noSubscription, model?.getState ?? (() => idle));
+  const { controller } = state;
+
+  return (
+    <VideoPageContext.Provider value={model}>
+      <div
+        data-testid="video-page-item"
+        data-index={index}
+        data-active={state.active ? 'true' : 'false'}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000' }}
+      >
+        {controller && state.initSeen && (
+          <div style={{ aspectRatio: String(state.aspectRatio), maxWidth: '100%', maxHeight: '100%', width: '100%', position: 'relative' }}>
+            <WakeGuard enabled={state.playingOrLoading}>
+              <FadeIn duration={300} curve="ease-in">
+                <div style={{ position: 'absolute', inset: 0 }}>
+                  <VideoSurface controller={controller} />
+                </div>
+              </FadeIn>
+            </WakeGuard>
+          </div>
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 'var(--safe-top)',
+            bottom: list.source.itemType.getBottomBarHeight(),
+          }}
+        >
+          <VideoUI
+            drama={drama}
+            video={video}
+            controller={controller}
+            hudVisible={hudVisible}
+            forceVisible={state.nearActive && !state.active}
+          />
+        </div>
+      </div>
+    </VideoPageContext.Provider>
+  );
+}

@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
+import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
+import type { VideoController } from '../../../platform/video/video_controller';
+import { Loading } from '../loading';
+import { NetImage } from '../net_image';
+import { OnTap } from '../on_tap';
+import { usePlayerNavigator } from './player_nav';
+import { playerIconUrl } from './player_icons';
+import { useControllerValue } from './use_controller_value';
+import { useVideoList } from './video_list_context';
+import { VideoHud } from './video_hud';
+import { VideoProgressBar } from './video_progress_bar';
+import { feedVideoItemType } from './video_item_types';
+
+export interface VideoUIProps {
+  readonly drama: BeanVideoCollectionWithLocale;
+  readonly video: BeanVideoInfoWithLocale;
+  readonly controller: VideoController | null;
+  readonly hudVisible: RefreshValueNotifier<boolean>;
+  /** A neighbour of the current page shows its HUD. */
+  readonly forceVisible: boolean;
+}
+
+function setNotifier<T>(notifier: RefreshValueNotifier<T>, value: T): void {
+  notifier.value = value;
+}
+
+/** Whether the HUD is drawn: the page's observable, but shown once when the page turns into a neighbour. */
+function useHudShown(hudVisible: RefreshValueNotifier<boolean>, controller: VideoController | null, forceVisible: boolean) {
+  const [visible, setVisible] = useState(() => forceVisible || hudVisible.value);
+  const wasForced = useRef(forceVisible);
+  useEffect(() => {
+    const sync = () => setVisible(hudVisible.value);
+    const removeHud = hudVisible.addListener(sync);
+    controller?.addListener(sync);
+    const turnedNeighbour = !wasForced.current && forceVisible;
+    wasForced.current = forceVisible;
+    setVisible(turnedNeighbour ? true : hudVisible.value);
+    return () => {
+      removeHud();
+      controller?.removeListener(sync);
+    };
+  }, [hudVisible, controller, forceVisible]);
+  return visible;
+}
+
+function ExpandableText({ text }: { text: string }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <OnTap onTap={() => setExpanded((x) => !x)} testId="video-desc">
+      <div
+        style={{
+          font: 'var(--text-body-medium)',
+          fontSize: 14,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: expanded ? 'unset' : 2,
+          overflow: 'hidden',
+          textShadow: '0 1px 2px rgb(0 0 0 / 60%)',
+        }}
+      >
+        {text}
+      </div>
+    </OnTap>
+  );
+}
+
+function DescriptionArea({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible' | 'forceVisible'>) {
+  const nickname = drama.user?.nickname;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} data-testid="video-description-area">
+      {drama.user && (
+        <div
+          style={{
+            font: 'var(--text-title-medium)',
+            fontSize: 14,
+            marginRight: 48,
+            marginBottom: 10,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: 'calc(100% - 48px)',
+          }}
+        >
+          {`@ ${nickname ?? ''}`}
+        </div>
+      )}
+      <ExpandableText text={video.desc !== '' ? video.desc : drama.desc} />
+      {controller && (
+        <div style={{ alignSelf: 'stretch' }}>
+          <VideoProgressBar height={48} controller={controller} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible' | 'forceVisible'>) {
+  const nav = usePlayerNavigator();
+  return (
+    <OnTap onTap={() => void nav?.push(`/drama/${drama.id}`)} testId="drama-card">
+      <div style={{ position: 'relative', height: 64, background: 'rgb(0 0 0 / 50%)', borderRadius: 14 }}>
+        <div style={{ position: 'absolute', left: 6, top: 6, width: 52, height: 52, borderRadius: 8, overflow: 'hidden' }}>
+          <NetImage url={drama.cover} placeholder="assets/cover.png" width={52} height={52} showSpinner />
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 68,
+            top: 6,
+            right: 48,
+            font: 'var(--text-title-medium)',
+            fontSize: 16,
+            fontWeight: 600,
+            lineHeight: '20px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {drama.title}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 68,
+            top: 28,
+            right: 48,
+            font: 'var(--text-body-medium)',
+            fontSize: 12,
+            lineHeight: '14px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {`EP ${video.sort}`}
+          <span style={{ color: '#04D059' }}>{` / EP ${drama.total}`}</span>
+        </div>
+        <img
+          src={playerIconUrl('assets/ui_remake/right_arrow.png')}
+          width={10}
+          height={16}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', top: 24, right: 16 }}
+        />
+        {controller && (
+          <div style={{ position: 'absolute', left: 68, top: 36, right: 14 }}>
+            <VideoProgressBar height={32} controller={controller} />
+          </div>
+        )}
+      </div>
+    </OnTap>
+  );
+}
+
+/** The overlay of one page: title row, centre button, bottom area and side column. */
+export function VideoUI({ drama, video, controller, hudVisible, forceVisible }: VideoUIProps) {
+  const list = useVideoList();
+  const itemType = list?.source.itemType ?? feedVideoItemType;
+  const visible = useHudShown(hudVisible, controller, forceVisible);
+  const snapshot = useControllerValue(controller);
+  const playing = snapshot !== null && !snapshot.completed && snapshot.playing;
+  const showCentre = (visible && snapshot !== null) || snapshot === null || !snapshot.playing;
+  const spinner = snapshot !== null && (!snapshot.initialised || snapshot.buffering);
+  const Title = itemType.VideoTitle;
+
+  const onOverlayTap = () => {
+    if (controller?.value.playing) setNotifier(hudVisible, !visible);
+  };
+  const onCentreTap = () => {
+    if (!controller) return;
+    if (playing) void controller.pause();
+    else void controller.play();
+  };
+
+  return (
+    <OnTap onTap={onOverlayTap} style={{ position: 'absolute', inset: 0 }} testId="video-overlay">
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 50, display: 'flex', alignItems: 'center' }}>
+        <Title show={visible} drama={drama} video={video} />
+      </div>
+      {showCentre && (
+        <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
+          {spinner ? (
+            <div style={{ pointerEvents: 'none' }} data-testid="video-spinner">
+              <Loading size={40} strokeWidth={4} />
+            </div>
+          ) : (
+            <OnTap onTap={onCentreTap} testId={playing ? 'video-pause-button' : 'video-play-button'} label={playing ? 'pause' : 'play'}>
+              <img
+                src={playerIconUrl(playing ? 'assets/player-pause.png' : 'assets/player-play.png')}
+                width={60}
+                height={60}
+                alt=""
+                draggable={false}
+                style={{ objectFit: 'contain', display: 'block' }}
+              />
+            </OnTap>
+          )}
+        </div>
+      )}
+      {visible && (
+        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'var(--safe-bottom)' }}>
+          {itemType.showDramaCard ? (
+            <DramaCard drama={drama} video={video} controller={controller} />
+          ) : (
+            <DescriptionArea drama={drama} video={video} controller={controller} />
+          )}
+        </div>
+      )}
+      {visible && <VideoHud drama={drama} video={video} />}
+    </OnTap>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+
+export interface DialogPageProps {
+  readonly children: ReactNode;
+  /** CSS colour of the barrier over the page below. */
+  readonly barrierColor?: string;
+  /** A tap on the barrier closes nothing unless this is set; every route leaves it off. */
+  readonly barrierDismissible?: boolean;
+  readonly onBarrierTap?: () => void;
+  readonly label?: string;
+}
+
+/** 0x80000000: black at half alpha. */
+export const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.502)';
+
+/** A route shown over the page below it, with a dimmed barrier and its content in the safe area. */
+export function DialogPage({
+  children,
+  barrierColor = DIALOG_BARRIER_COLOR,
+  barrierDismissible = false,
+  onBarrierTap,
+  label = 'Dialog',
+}: DialogPageProps) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      className="dialog-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: barrierColor,
+        animation: 'dialog-page-in 150ms ease-out',
+      }}
+      onClick={(e) => {
+        if (barrierDismissible && e.target === e.currentTarget) onBarrierTap?.();
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ pointerEvents: 'auto' }}>{children}</div>
+      </div>
+    </div>
+  );
+}

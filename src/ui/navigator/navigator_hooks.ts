@@ -1,0 +1,100 @@
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { AppNavigator, BackHandler, NavigatorState } from './app_navigator';
+import { NavigatorContext, PageScopeContext } from './navigator_context';
+import type { NavigationShell, RouteMatch } from './route_types';
+
+/** The application's navigator; its absence below the root is a programming error. */
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (nav === null) throw new Error('useNavigator called outside a NavigatorProvider');
+  return nav;
+}
+
+/** The navigator's state; the caller re-renders on every push, pop, go and branch switch. */
+export function useNavigatorState(): NavigatorState {
+  const nav = useNavigator();
+  const subscribe = useCallback((onChange: () => void) => nav.subscribe(onChange), [nav]);
+  return useSyncExternalStore(subscribe, () => nav.state);
+}
+
+/** The route on top of everything (the last route match). */
+export function useCurrentRoute(): RouteMatch {
+  const state = useNavigatorState();
+  return (state.pages.at(-1) ?? state.branches[state.branchIndex])?.match as RouteMatch;
+}
+
+/** The route of the page this view belongs to; null outside any page. */
+export function usePageRoute(): RouteMatch | null {
+  return useContext(PageScopeContext)?.entry.match ?? null;
+}
+
+/** Whether this view's page is the top page; true outside any page. */
+export function usePageOnTop(): boolean {
+  const scope = useContext(PageScopeContext);
+  const state = useNavigatorState();
+  if (scope === null) return true;
+  const top = state.pages.at(-1) ?? state.branches[state.branchIndex];
+  return top?.key === scope.entry.key;
+}
+
+/**
+ * Whether this view's page is shown: nothing but dialogs lies above it (a dialog lets the page
+ * below show through). True outside any page. The branch is not considered here.
+ */
+export function usePageShown(): boolean {
+  const scope = useContext(PageScopeContext);
+  const { pages } = useNavigatorState();
+  if (scope === null) return true;
+  const index = scope.branch === null ? pages.findIndex((p) => p.key === scope.entry.key) : -1;
+  return pages.slice(index + 1).every((p) => p.route?.kind === 'dialog');
+}
+
+/** Whether this view's branch is the shell's current one; true for root pages and outside the shell. */
+export function useBranchCurrent(): boolean {
+  const scope = useContext(PageScopeContext);
+  const state = useNavigatorState();
+  return scope?.branch === null || scope === null || scope.branch === state.branchIndex;
+}
+
+/**
+ * Whether the navigator nearest to this view can pop: a page on the root navigator always can
+ * (the shell is below it); a branch page cannot; outside any page, whether root pages exist.
+ */
+export function useCanPop(): boolean {
+  const scope = useContext(PageScopeContext);
+  const state = useNavigatorState();
+  if (scope === null) return state.pages.length > 0;
+  return scope.branch === null;
+}
+
+/** The tab shell: its current branch and the branch switch. */
+export function useNavigationShell(): NavigationShell {
+  const nav = useNavigator();
+  const { branchIndex } = useNavigatorState();
+  return useMemo(
+    () => ({
+      currentIndex: branchIndex,
+      goBranch: (index: number, initial?: boolean) => nav.goBranch(index, initial),
+    }),
+    [nav, branchIndex],
+  );
+}
+
+/**
+ * Asks `handler` on the system back action while this view's page is on top; inner views are
+ * asked before outer ones. The handler answers true when it took the back action.
+ */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const nav = useNavigator();
+  const scope = useContext(PageScopeContext);
+  const [order] = useState(() => nav.takeHandlerOrder());
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const key = scope?.entry.key ?? null;
+  useEffect(() => {
+    if (!enabled) return;
+    return nav.addBackHandler(key, order, () => latest.current());
+  }, [nav, key, order, enabled]);
+}

@@ -1,0 +1,102 @@
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import type { PageEntry } from './app_navigator';
+import { PageScopeContext, type PageScope } from './navigator_context';
+import { useNavigationShell, useNavigatorState } from './navigator_hooks';
+import type { RouteMatch, RouterConfig } from './route_types';
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+interface PageHostProps {
+  readonly entry: PageEntry;
+  readonly branch: number | null;
+  readonly visible: boolean;
+  readonly active: boolean;
+  readonly notFound: (match: RouteMatch) => ReactNode;
+}
+
+/**
+ * One page, built once and kept mounted with its state; a page below the top is inert and,
+ * unless a dialog covers it, hidden (kept laid out so its scroll offsets survive).
+ */
+const PageHost = memo(function PageHost({ entry, branch, visible, active, notFound }: PageHostProps) {
+  const scope = useMemo<PageScope>(() => ({ entry, branch }), [entry, branch]);
+  const content = useMemo(
+    () => (entry.route === null ? notFound(entry.match) : entry.route.build(entry.match)),
+    [entry, notFound],
+  );
+  return (
+    <div
+      className="nav-page"
+      data-route={entry.match.name}
+      data-active={active ? 'true' : 'false'}
+      style={{ ...layerStyle, visibility: visible ? 'visible' : 'hidden' }}
+      inert={!active}
+      aria-hidden={visible ? undefined : true}
+    >
+      <PageScopeContext.Provider value={scope}>{content}</PageScopeContext.Provider>
+    </div>
+  );
+});
+
+function ShellLayer({
+  config,
+  covered,
+  visible,
+}: {
+  config: RouterConfig;
+  covered: boolean;
+  visible: boolean;
+}) {
+  const state = useNavigatorState();
+  const navigationShell = useNavigationShell();
+  const children = state.branches.map((entry, i) => {
+    const current = i === state.branchIndex;
+    return (
+      <PageHost
+        key={entry.key}
+        entry={entry}
+        branch={i}
+        visible={current && visible}
+        active={current && !covered}
+        notFound={config.notFound}
+      />
+    );
+  });
+  return (
+    <div
+      className="nav-shell"
+      style={{ ...layerStyle, visibility: visible ? 'visible' : 'hidden' }}
+      inert={covered}
+    >
+      {config.shell({ navigationShell, children })}
+    </div>
+  );
+}
+
+/** The page tree: the tab shell with its branches, and the root pages stacked above it. */
+export function NavigatorView({ config }: { config: RouterConfig }) {
+  const { pages } = useNavigatorState();
+  // Everything from the last full page upwards shows; dialogs let the layer below show through.
+  let firstVisible = pages.length;
+  for (let i = pages.length - 1; i >= 0; i--) {
+    firstVisible = i;
+    if (pages[i]?.route?.kind !== 'dialog') break;
+  }
+  if (pages.length === 0) firstVisible = 0;
+  const shellVisible = pages.every((p) => p.route?.kind === 'dialog');
+  return (
+    <div className="nav-root" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <ShellLayer config={config} covered={pages.length > 0} visible={shellVisible} />
+      {pages.map((entry, i) => (
+        <PageHost
+          key={entry.key}
+          entry={entry}
+          branch={null}
+          visible={i >= firstVisible}
+          active={i === pages.length - 1}
+          notFound={config.notFound}
+        />
+      ))}
+    </div>
+  );
+}

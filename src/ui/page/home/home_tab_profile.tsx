@@ -1,0 +1,6 @@
+import { useCurrentL10n } from '../../l10n/current_l10n';
+import { HomeTabPlaceholder } from './home_tab_placeholder';
+
+export function HomeTabProfile() {
+  return <HomeTabPlaceholder title={useCurrentL10n().app_tab_profile} testId="home-tab-profile" />;
+}
