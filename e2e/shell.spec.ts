@@ -2,16 +2,24 @@ import { expect, test, type Page } from '@playwright/test';
 
 interface AppHooks {
   mounted?: boolean;
-  navigator: { push(location: string, extra?: unknown): Promise<unknown>; readonly currentMatch: { name: string } };
+  navigator: {
+    push(location: string, extra?: unknown): Promise<unknown>;
+    readonly currentMatch: { name: string };
+  };
   readDevOutput(): string[];
 }
 
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __app?: AppHooks }).__app?.navigator !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as { __app?: AppHooks }).__app?.navigator !== undefined,
+  );
 }
 
 async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate((l) => void (window as unknown as { __app: AppHooks }).__app.navigator.push(l), location);
+  await page.evaluate(
+    (l) => void (window as unknown as { __app: AppHooks }).__app.navigator.push(l),
+    location,
+  );
 }
 
 async function logLines(page: Page): Promise<string[]> {
@@ -21,7 +29,9 @@ async function logLines(page: Page): Promise<string[]> {
 
 const activePage = (page: Page) => page.locator('.nav-page[data-active="true"]');
 
-test('a deep link opened cold ends on its page over the home tab, and back returns home', async ({ page }) => {
+test('a deep link opened cold ends on its page over the home tab, and back returns home', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/drama/42');
@@ -79,6 +89,14 @@ test('the browser back button pops a pushed page and the page below kept its sta
   await expect(page.getByTestId('home-tab-legacy')).toBeVisible();
   expect(new URL(page.url()).origin).toBe('http://127.0.0.1:4317');
   await push(page, '/search');
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  // A dialog route shows the page below through its barrier; back closes only the dialog.
+  await push(page, '/request_review');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/shell-dialog.png' });
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('search-page')).toBeVisible();
 });
 

@@ -1,15 +1,23 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/api';
-import { readDevOutput } from './config/dev_output';
+import { devPrint, readDevOutput } from './config/dev_output';
 import { main } from './init/entry';
 import { InitTaskImagePicker } from './init/init_task_image_picker';
 import { InitTaskStore } from './init/init_task_store';
 import { InitTaskUserAgent } from './init/init_task_user_agent';
 import { registerTestHook } from './init/test_hooks';
+import { createLocalAnalytics, setAnalytics } from './platform/analytics';
+import { createLocalCrashReporting, setCrashReporting } from './platform/crash_reporting';
 import { reportFrameworkError } from './platform/framework_errors';
 import { packageInfo } from './platform/package_info';
+import { createLocalSocialEvents, setSocialEvents } from './platform/social_events';
 import { RootContainer } from './ui/root_container';
+
+// The cloud services have no browser counterpart: what they are told goes to the developer log.
+setAnalytics(createLocalAnalytics(devPrint));
+setCrashReporting(createLocalCrashReporting(devPrint));
+setSocialEvents(createLocalSocialEvents(devPrint));
 
 registerTestHook('readDevOutput', readDevOutput);
 

@@ -44,7 +44,7 @@ function startAppBody({ navigator, tracker, inbound }: AppBodyServices): () => v
   const stopTracking = tracker.start();
   const linkSub = appLinks.onLink((uri) => inbound.processUri(uri));
   const tapSub = notificationTaps.onMessageOpenedApp((message) => inbound.processMessage(message));
-  // TODO(lead): the update check and its remote-configuration subscription start here once they exist.
+  // The update check and its remote-configuration subscription join here once they exist.
   const cancelLaunch = afterNextFrame(() => {
     void SafeFutureExt.catchRun(async () => {
       const link = await appLinks.getInitialLink();

@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { Provider } from 'react-redux';
 import { store } from '../data/store';
 import type { PackageInfo } from '../platform/package_info';
-import { AppBody } from './app_body';
+import { AppBody, type AppBodyServices } from './app_body';
 import { AppTheme, AppThemeContext, appThemeCssVariables, type AppThemeValue } from './app_theme';
 import { KeepWake } from './component/keep_wake';
 import './theme';
@@ -22,7 +22,14 @@ const rootStyle = {
 } as CSSProperties;
 
 /** The root view: keep-awake counter, application constants, the store, then the body. */
-export function RootContainer({ packageInfo = unknownPackage }: { packageInfo?: PackageInfo }) {
+export function RootContainer({
+  packageInfo = unknownPackage,
+  services,
+}: {
+  packageInfo?: PackageInfo;
+  /** Tests hand in their own; the app lets the body make them. */
+  services?: AppBodyServices;
+}) {
   const theme = useMemo<AppThemeValue>(
     () => ({
       packageInfo,
@@ -37,7 +44,7 @@ export function RootContainer({ packageInfo = unknownPackage }: { packageInfo?: 
       <AppThemeContext.Provider value={theme}>
         <Provider store={store}>
           <div className="app-root" style={rootStyle} data-testid="root-view">
-            <AppBody />
+            <AppBody {...(services ? { services } : {})} />
           </div>
         </Provider>
       </AppThemeContext.Provider>

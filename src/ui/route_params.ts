@@ -25,7 +25,10 @@ export function setupProfileParams(match: RouteMatch): { isNew: boolean } {
 
 /** "/search": the query text as given (null when absent), `submit` only when exactly "true". */
 export function searchParams(match: RouteMatch): { query: string | null; submit: boolean } {
-  return { query: match.queryParameters['query'] ?? null, submit: match.queryParameters['submit'] === 'true' };
+  return {
+    query: match.queryParameters['query'] ?? null,
+    submit: match.queryParameters['submit'] === 'true',
+  };
 }
 
 /** "/drama/:id": null when the number is malformed. */

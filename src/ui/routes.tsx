@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 import { ResetHome } from './component/reset_home';
-import { DialogPage, DIALOG_BARRIER_COLOR, HOME_LOCATION, type RouteDefinition, type RouterConfig } from './navigator';
+import {
+  DialogPage,
+  DIALOG_BARRIER_COLOR,
+  HOME_LOCATION,
+  type RouteDefinition,
+  type RouterConfig,
+} from './navigator';
 import { DmcaPage, PrivacyPage, TermOfUsePage } from './page/about_pages';
 import { DebugSettings } from './page/debug_settings';
 import { DevOutputPage } from './page/dev_output_page';

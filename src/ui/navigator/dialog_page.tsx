@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './navigator.css';
 
 export interface DialogPageProps {
   readonly children: ReactNode;

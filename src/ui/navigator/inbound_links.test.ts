@@ -76,7 +76,10 @@ describe('InboundNavigation', () => {
 
   it('pushes on top of what is shown, a tab path switching the tab', () => {
     const nav = createTestNavigator();
-    const inbound = new InboundNavigation(nav, { reportEvent: () => Promise.resolve(), analytics: () => new FakeAnalytics() });
+    const inbound = new InboundNavigation(nav, {
+      reportEvent: () => Promise.resolve(),
+      analytics: () => new FakeAnalytics(),
+    });
     inbound.processInboundLink('/page/1');
     inbound.processInboundLink('/page/2');
     expect(nav.state.pages.map((p) => p.match.location)).toEqual(['/page/1', '/page/2']);

@@ -19,6 +19,7 @@ export {
   useCurrentRoute,
   useNavigationShell,
   useNavigator,
+  useNavigatorSelect,
   useNavigatorState,
   usePageOnTop,
   usePageRoute,

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { AppNavigator, BackHandler, NavigatorState } from './app_navigator';
+import type { AppNavigator, BackHandler, NavigatorState, PageEntry } from './app_navigator';
 import { NavigatorContext, PageScopeContext } from './navigator_context';
 import type { NavigationShell, RouteMatch } from './route_types';
 
@@ -12,15 +12,23 @@ export function useNavigator(): AppNavigator {
 
 /** The navigator's state; the caller re-renders on every push, pop, go and branch switch. */
 export function useNavigatorState(): NavigatorState {
+  return useNavigatorSelect((state) => state);
+}
+
+/** A value read from the navigator's state; the caller re-renders only when it changes (Object.is). */
+export function useNavigatorSelect<T>(select: (state: NavigatorState) => T): T {
   const nav = useNavigator();
   const subscribe = useCallback((onChange: () => void) => nav.subscribe(onChange), [nav]);
-  return useSyncExternalStore(subscribe, () => nav.state);
+  return useSyncExternalStore(subscribe, () => select(nav.state));
+}
+
+function topOf(state: NavigatorState): PageEntry | undefined {
+  return state.pages.at(-1) ?? state.branches[state.branchIndex];
 }
 
 /** The route on top of everything (the last route match). */
 export function useCurrentRoute(): RouteMatch {
-  const state = useNavigatorState();
-  return (state.pages.at(-1) ?? state.branches[state.branchIndex])?.match as RouteMatch;
+  return useNavigatorSelect((state) => topOf(state)?.match as RouteMatch);
 }
 
 /** The route of the page this view belongs to; null outside any page. */
@@ -31,10 +39,7 @@ export function usePageRoute(): RouteMatch | null {
 /** Whether this view's page is the top page; true outside any page. */
 export function usePageOnTop(): boolean {
   const scope = useContext(PageScopeContext);
-  const state = useNavigatorState();
-  if (scope === null) return true;
-  const top = state.pages.at(-1) ?? state.branches[state.branchIndex];
-  return top?.key === scope.entry.key;
+  return useNavigatorSelect((state) => scope === null || topOf(state)?.key === scope.entry.key);
 }
 
 /**
@@ -43,17 +48,19 @@ export function usePageOnTop(): boolean {
  */
 export function usePageShown(): boolean {
   const scope = useContext(PageScopeContext);
-  const { pages } = useNavigatorState();
-  if (scope === null) return true;
-  const index = scope.branch === null ? pages.findIndex((p) => p.key === scope.entry.key) : -1;
-  return pages.slice(index + 1).every((p) => p.route?.kind === 'dialog');
+  return useNavigatorSelect(({ pages }) => {
+    if (scope === null) return true;
+    const index = scope.branch === null ? pages.findIndex((p) => p.key === scope.entry.key) : -1;
+    return pages.slice(index + 1).every((p) => p.route?.kind === 'dialog');
+  });
 }
 
 /** Whether this view's branch is the shell's current one; true for root pages and outside the shell. */
 export function useBranchCurrent(): boolean {
   const scope = useContext(PageScopeContext);
-  const state = useNavigatorState();
-  return scope?.branch === null || scope === null || scope.branch === state.branchIndex;
+  return useNavigatorSelect(
+    (state) => scope === null || scope.branch === null || scope.branch === state.branchIndex,
+  );
 }
 
 /**
@@ -62,15 +69,13 @@ export function useBranchCurrent(): boolean {
  */
 export function useCanPop(): boolean {
   const scope = useContext(PageScopeContext);
-  const state = useNavigatorState();
-  if (scope === null) return state.pages.length > 0;
-  return scope.branch === null;
+  return useNavigatorSelect((state) => (scope === null ? state.pages.length > 0 : scope.branch === null));
 }
 
 /** The tab shell: its current branch and the branch switch. */
 export function useNavigationShell(): NavigationShell {
   const nav = useNavigator();
-  const { branchIndex } = useNavigatorState();
+  const branchIndex = useNavigatorSelect((state) => state.branchIndex);
   return useMemo(
     () => ({
       currentIndex: branchIndex,

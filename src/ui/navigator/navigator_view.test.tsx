@@ -20,7 +20,17 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function Guard({ label, log, take = false, children }: { label: string; log: string[]; take?: boolean; children?: ReactNode }) {
+function Guard({
+  label,
+  log,
+  take = false,
+  children,
+}: {
+  label: string;
+  log: string[];
+  take?: boolean;
+  children?: ReactNode;
+}) {
   useBackHandler(() => {
     log.push(label);
     return take;
@@ -29,7 +39,12 @@ function Guard({ label, log, take = false, children }: { label: string; log: str
 }
 
 function setup(log: string[] = []) {
-  const page = (name: string, path: string, build: () => ReactNode, kind: 'page' | 'dialog' = 'page'): RouteDefinition => ({
+  const page = (
+    name: string,
+    path: string,
+    build: () => ReactNode,
+    kind: 'page' | 'dialog' = 'page',
+  ): RouteDefinition => ({
     name,
     path,
     kind,

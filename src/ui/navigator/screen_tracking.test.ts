@@ -46,9 +46,14 @@ describe('ScreenTracker', () => {
     t.nav.goBranch(1, true);
     await settle();
     expect(t.screens()).toEqual(['home', 'page', 'home', 'home']);
-    expect(t.hostEvents).toEqual(['home', 'page', 'home', 'home'].map((name) => ({ type: 'screen_view', data: { name } })));
+    expect(t.hostEvents).toEqual(
+      ['home', 'page', 'home', 'home'].map((name) => ({ type: 'screen_view', data: { name } })),
+    );
     expect(t.social.events()).toEqual(
-      ['home', 'page', 'home', 'home'].map((name) => ({ name: 'ScreenView', parameters: { screen_name: name } })),
+      ['home', 'page', 'home', 'home'].map((name) => ({
+        name: 'ScreenView',
+        parameters: { screen_name: name },
+      })),
     );
     expect(t.reviewChecks).toEqual(['home', 'page', 'home', 'home']);
     const log = readDevOutput().map((e) => e.split('\n')[1]);

@@ -30,7 +30,11 @@ export class ScreenTracker {
   private readonly onScreenName: ((name: string) => void) | null;
 
   /** `onScreenName` runs for every name from the router (not for foreground reports). */
-  constructor(nav: AppNavigator, channels: ScreenTrackingChannels, onScreenName: ((name: string) => void) | null = null) {
+  constructor(
+    nav: AppNavigator,
+    channels: ScreenTrackingChannels,
+    onScreenName: ((name: string) => void) | null = null,
+  ) {
     this.nav = nav;
     this.channels = channels;
     this.onScreenName = onScreenName;
@@ -67,7 +71,10 @@ export class ScreenTracker {
           }),
         'track_screen_host',
       ),
-      SafeFutureExt.catchRun(() => this.guard(() => channels.analytics().logScreenView(name)), 'track_screen_firebase'),
+      SafeFutureExt.catchRun(
+        () => this.guard(() => channels.analytics().logScreenView(name)),
+        'track_screen_firebase',
+      ),
       SafeFutureExt.catchRun(
         () => this.guard(() => channels.socialEvents().logEvent('ScreenView', { screen_name: name })),
         'track_screen_facebook',

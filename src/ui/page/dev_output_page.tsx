@@ -9,7 +9,9 @@ export function DevOutputPage() {
   if (!enabled) return <ResetHome />;
   return (
     <PlaceholderPage title="" testId="dev-output-page">
-      <pre style={{ whiteSpace: 'pre-wrap', font: 'var(--text-body-small)' }}>{readDevOutput().join('\n\n')}</pre>
+      <pre style={{ whiteSpace: 'pre-wrap', font: 'var(--text-body-small)' }}>
+        {readDevOutput().join('\n\n')}
+      </pre>
     </PlaceholderPage>
   );
 }

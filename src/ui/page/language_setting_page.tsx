@@ -43,11 +43,20 @@ function LanguageItem({ language }: { language: HeadPageLanguage }) {
   const selected = useSelector((state: StateRoot) => state.language.equals(language.locale));
   const pick = usePickLanguage();
   return (
-    <div data-testid={`language-item-${language.locale.toString()}`} data-selected={selected ? 'true' : 'false'}>
+    <div
+      data-testid={`language-item-${language.locale.toString()}`}
+      data-selected={selected ? 'true' : 'false'}
+    >
       <OnTap
         onTap={() => pick(language)}
         label={language.name}
-        style={{ display: 'flex', alignItems: 'center', height: 54, paddingInlineStart: 16, paddingInlineEnd: 33 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 54,
+          paddingInlineStart: 16,
+          paddingInlineEnd: 33,
+        }}
       >
         <span style={{ flex: 1, font: 'var(--text-body-large)', fontSize: 16 }}>{language.name}</span>
         <SelectionMark selected={selected} />

@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import { EmptyPage } from '../component/empty_page';
 
 /** A route's page until the page itself is built: its title and what the route handed it. */
-export function PlaceholderPage({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
+export function PlaceholderPage({
+  title,
+  testId,
+  children,
+}: {
+  title: string;
+  testId: string;
+  children?: ReactNode;
+}) {
   return (
     <EmptyPage
       title={title}

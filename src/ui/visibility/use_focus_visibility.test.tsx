@@ -1,7 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeVisibilityEnvironment } from '../../../test/fakes/visibility_environment';
-import { AppNavigator, NavigatorProvider, NavigatorView, type RouteDefinition, type RouterConfig } from '../navigator';
+import {
+  AppNavigator,
+  NavigatorProvider,
+  NavigatorView,
+  type RouteDefinition,
+  type RouterConfig,
+} from '../navigator';
 import { FocusDetector } from './focus_detector';
 import { browserVisibilityEnvironment, setVisibilityEnvironment } from './visibility_environment';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBranchCurrent, usePageShown } from '../navigator';
 import { visibilityEnvironment } from './visibility_environment';
 
@@ -11,6 +11,9 @@ export interface FocusVisibilityCallbacks {
   readonly onVisibilityLost?: () => void;
 }
 
+const subscribeForeground = (onChange: () => void) => visibilityEnvironment.onForegroundChange(onChange);
+const readForeground = () => visibilityEnvironment.isForeground();
+
 interface Seen {
   visible: boolean;
   focused: boolean;
@@ -21,12 +24,14 @@ interface Seen {
  * its page is shown (nothing but dialogs above it), its tab branch is current, part of it lies in
  * the viewport, and, for focus, the app is in the foreground. Focus is reported before visibility.
  */
-export function useFocusVisibility<T extends Element>(callbacks: FocusVisibilityCallbacks): (element: T | null) => void {
+export function useFocusVisibility<T extends Element>(
+  callbacks: FocusVisibilityCallbacks,
+): (element: T | null) => void {
   const [element, setElement] = useState<T | null>(null);
   const pageShown = usePageShown();
   const branchCurrent = useBranchCurrent();
   const [intersecting, setIntersecting] = useState(false);
-  const [foreground, setForeground] = useState(() => visibilityEnvironment.isForeground());
+  const foreground = useSyncExternalStore(subscribeForeground, readForeground);
   const latest = useRef(callbacks);
   const seen = useRef<Seen>({ visible: false, focused: false });
 
@@ -42,11 +47,6 @@ export function useFocusVisibility<T extends Element>(callbacks: FocusVisibility
       setIntersecting(false);
     };
   }, [element]);
-
-  useEffect(() => {
-    setForeground(visibilityEnvironment.isForeground());
-    return visibilityEnvironment.onForegroundChange(setForeground);
-  }, []);
 
   const visible = pageShown && branchCurrent && intersecting;
   const focused = visible && foreground;

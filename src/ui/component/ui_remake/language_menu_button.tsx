@@ -65,7 +65,11 @@ export function LanguageMenuButton({
       {place !== null && (
         <OverlayEntry>
           <div style={{ position: 'absolute', inset: 0 }} onClick={close} data-testid={`${testId}-barrier`} />
-          <div role="menu" style={{ ...menuStyle, top: place.top, right: place.right }} data-testid={`${testId}-menu`}>
+          <div
+            role="menu"
+            style={{ ...menuStyle, top: place.top, right: place.right }}
+            data-testid={`${testId}-menu`}
+          >
             {headPageLanguages.map((language) => (
               <OnTap
                 key={language.locale.toString()}
