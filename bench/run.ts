@@ -3,8 +3,8 @@ import { resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
 
-const SWIPES = 200;
-const OPENINGS = 12;
+const SWIPES = Number(process.env['BENCH_SWIPES'] ?? 200);
+const OPENINGS = Number(process.env['BENCH_OPENINGS'] ?? 12);
 const FRAME_TIMEOUT_MS = 15_000;
 // 8 Mbit/s down and up, 40 ms round trip.
 const THROTTLE = { offline: false, latency: 40, downloadThroughput: 1_000_000, uploadThroughput: 1_000_000 };
@@ -27,7 +27,7 @@ function instrument(): void {
   };
   Object.defineProperty(proto, 'src', {
     configurable: true,
-    get: src.get,
+    get: src.get!,
     set(this: HTMLMediaElement, v: string) {
       src.set!.call(this, v);
       note(this, v !== '');
@@ -73,6 +73,9 @@ function instrument(): void {
   };
 }
 
+// The transpiler may wrap functions in a naming helper that the page does not have.
+const instrumentScript = `var __name = (f) => f; (${instrument.toString()})();`;
+
 function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;
   const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
@@ -112,7 +115,7 @@ async function openPage(page: Page, cdp: CDPSession, url: string): Promise<void>
 async function main(): Promise<void> {
   const demo = createDemoServer({
     port: 0,
-    appDir: resolve(import.meta.dirname, '../dist'),
+    appDir: resolve(process.env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist')),
     mediaDir: resolve(import.meta.dirname, '../demo/media'),
     testControl: false,
   });
@@ -136,7 +139,7 @@ async function main(): Promise<void> {
     const openings: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
       const ctx = await context();
-      await ctx.addInitScript(instrument);
+      await ctx.addInitScript({ content: instrumentScript });
       const page = await ctx.newPage();
       const cdp = await ctx.newCDPSession(page);
       const drama = dramas[i % dramas.length]!;
@@ -147,7 +150,7 @@ async function main(): Promise<void> {
     }
 
     const ctx = await context();
-    await ctx.addInitScript(instrument);
+    await ctx.addInitScript({ content: instrumentScript });
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     await openPage(page, cdp, `${origin}/drama/${longest.id}/1`);

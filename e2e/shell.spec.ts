@@ -53,6 +53,14 @@ test('a deep link opened cold ends on its page over the home tab, and back retur
   expect(routed.map((l) => l.split(' ')[2])).toEqual(['home', 'drama', 'home']);
   expect(lines).toContain('AppLink: http://127.0.0.1:4317/drama/42');
   await page.screenshot({ path: 'e2e/screenshots/shell-back-home.png' });
+  // A malformed drama number opens nothing lasting: the empty page leaves after its first frame.
+  await push(page, '/drama/9007199254740993');
+  await expect
+    .poll(async () => (await logLines(page)).filter((l) => l.startsWith('DebugRouter: to ')).length)
+    .toBe(5);
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  await expect(page.getByTestId('drama-page')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/home/legacy');
   expect(errors).toEqual([]);
 });
 
