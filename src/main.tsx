@@ -29,7 +29,7 @@ void main({
     userAgent: (info) => new InitTaskUserAgent(info),
   },
   sendLaunch: () => Api.reportEvent('launch'),
-  mount: () => {
+  mount: (info) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element');
     createRoot(container, {
@@ -37,7 +37,7 @@ void main({
       onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
     }).render(
       <StrictMode>
-        <RootContainer />
+        <RootContainer packageInfo={info} />
       </StrictMode>,
     );
     registerTestHook('mounted', true);

@@ -134,7 +134,7 @@ export class AppNavigator {
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const branch = this.branchOf(location);
     if (branch >= 0) {
-      this.switchTo(branch, false, 'push');
+      this.switchTo(branch, 'push');
       return Promise.resolve(undefined);
     }
     const entry = this.entryFor(location, extra);
@@ -167,10 +167,15 @@ export class AppNavigator {
     for (const page of removed) this.settle(page.key, undefined);
   }
 
-  /** The shell's branch switch; the root pages above the shell go, as the location is replaced. */
+  /**
+   * The shell's branch switch; the root pages above the shell go, as the location is replaced.
+   * Every page of the table lives on the root navigator, so a branch holds only its first page
+   * and returning it to its initial location (`initialLocation`) leaves nothing more to remove.
+   */
   goBranch(index: number, initialLocation = false): void {
     if (index < 0 || index >= this.current.branches.length) return;
-    this.switchTo(index, initialLocation, 'branch');
+    void initialLocation;
+    this.switchTo(index, 'branch');
   }
 
   /**
@@ -206,9 +211,7 @@ export class AppNavigator {
     };
   }
 
-  private switchTo(index: number, _initialLocation: boolean, kind: NavigationKind): void {
-    // Every page of the table lives on the root navigator, so a branch holds only its first
-    // page and returning it to its initial location leaves nothing more to remove.
+  private switchTo(index: number, kind: NavigationKind): void {
     const removed = this.current.pages;
     this.commit({ ...this.current, branchIndex: index, pages: [] }, kind);
     for (const page of removed) this.settle(page.key, undefined);

@@ -96,7 +96,7 @@ export class PageController {
     else target = Math.round(this.pos);
     target = Math.min(this.dragOrigin + 1, Math.max(this.dragOrigin - 1, this.clamp(target)));
     const distance = Math.abs(target - this.pos);
-    return this.animate(target, Math.max(120, Math.min(320, distance * 400)), easeOutCubic);
+    return this.animate(target, Math.max(100, Math.min(250, distance * 300)), easeOutCubic);
   }
 
   dispose(): void {
