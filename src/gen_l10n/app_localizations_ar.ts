@@ -2,8 +2,8 @@ import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './a
 
 export const arTexts = {
   all: 'الكل',
-  all_favorite: 'كل المفضلة',
-  all_history: 'كل السجل',
+  all_favorite: 'جميع المفضلة',
+  all_history: 'السجل الكامل',
   all_history_bottom_hint: 'يُحفظ سجل المشاهدة لمدة 7 أيام فقط',
   app_tab_feed: 'اكتشف',
   app_tab_home: 'الرئيسية',
@@ -83,7 +83,7 @@ export const arTexts = {
   upcoming_remind_toast: 'سنذكّرك عند إصدار هذه الدراما',
   upcoming_reminded: 'تم ضبط التذكير',
   upcoming_title: 'قريبًا',
-  uploaded: 'تم الرفع',
+  uploaded: 'تاريخ الرفع',
   video_report_title: 'الإبلاغ عن فيديو',
   views: 'مشاهدة',
   watch_history: 'سجل المشاهدة',

@@ -84,7 +84,7 @@ export const deTexts = {
   upcoming_remind_toast: 'Wir erinnern Sie, sobald dieses Drama erscheint',
   upcoming_reminded: 'Erinnerung aktiv',
   upcoming_title: 'Demnächst',
-  uploaded: 'Hochgeladen',
+  uploaded: 'Hochgeladen am',
   video_report_title: 'Video melden',
   views: 'Aufrufe',
   watch_history: 'Wiedergabeverlauf',

@@ -37,7 +37,7 @@ export const esTexts = {
   register_agreement:
     'Al continuar, confirmas que has leído y aceptas nuestros [Términos de uso](/about/term_of_use) y nuestra [Política de privacidad](/about/privacy)',
   report: 'Denunciar',
-  report_confirm_dialogue: 'Vas a denunciar este video por el siguiente motivo:',
+  report_confirm_dialogue: '¿Seguro que quieres denunciar este video por el siguiente motivo?',
   report_reason_1: 'Violencia, abuso y explotación delictiva',
   report_reason_2: 'Odio y acoso',
   report_reason_3: 'Desnudos y contenido sexual',
@@ -83,7 +83,7 @@ export const esTexts = {
   upcoming_remind_toast: 'Te avisaremos cuando se estrene este drama',
   upcoming_reminded: 'Recordatorio activado',
   upcoming_title: 'Próximamente',
-  uploaded: 'Subido',
+  uploaded: 'Subido el',
   video_report_title: 'Denunciar video',
   views: 'visualizaciones',
   watch_history: 'Historial de reproducción',

@@ -85,7 +85,7 @@ export const frTexts = {
   upcoming_remind_toast: 'Nous vous préviendrons dès la sortie de ce drame',
   upcoming_reminded: 'Rappel activé',
   upcoming_title: 'Prochainement',
-  uploaded: 'Mis en ligne',
+  uploaded: 'Mis en ligne le',
   video_report_title: 'Signaler la vidéo',
   views: 'vues',
   watch_history: 'Historique de visionnage',

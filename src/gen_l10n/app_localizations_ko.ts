@@ -83,7 +83,7 @@ export const koTexts = {
   upcoming_remind_toast: '이 드라마가 공개되면 알려 드릴게요',
   upcoming_reminded: '알림 설정됨',
   upcoming_title: '공개 예정',
-  uploaded: '업로드',
+  uploaded: '업로드일',
   video_report_title: '동영상 신고',
   views: '회 시청',
   watch_history: '시청 기록',

@@ -83,7 +83,7 @@ export const ptTexts = {
   upcoming_remind_toast: 'Vamos avisar você quando este drama for lançado',
   upcoming_reminded: 'Lembrete ativado',
   upcoming_title: 'Em breve',
-  uploaded: 'Publicado',
+  uploaded: 'Publicado em',
   video_report_title: 'Denunciar vídeo',
   views: 'visualizações',
   watch_history: 'Histórico de exibição',

@@ -82,9 +82,9 @@ export const thTexts = {
   upcoming_remind_toast: 'เราจะแจ้งเตือนคุณเมื่อละครเรื่องนี้เข้าฉาย',
   upcoming_reminded: 'ตั้งเตือนแล้ว',
   upcoming_title: 'เร็วๆ นี้',
-  uploaded: 'อัปโหลดแล้ว',
+  uploaded: 'อัปโหลดเมื่อ',
   video_report_title: 'รายงานวิดีโอ',
-  views: 'ครั้ง',
+  views: 'วิว',
   watch_history: 'ประวัติการรับชม',
 } as const satisfies AppLocalizationTexts;
 

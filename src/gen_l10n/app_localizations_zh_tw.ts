@@ -83,7 +83,7 @@ export const zhTwTexts = {
   upcoming_remind_toast: '本劇上映時我們會提醒您',
   upcoming_reminded: '已設提醒',
   upcoming_title: '即將上映',
-  uploaded: '已上傳',
+  uploaded: '上傳於',
   video_report_title: '檢舉影片',
   views: '次觀看',
   watch_history: '觀看紀錄',

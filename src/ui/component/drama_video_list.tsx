@@ -7,7 +7,7 @@ import { NetworkError } from './network_error';
 import { showToast } from './toast';
 import { DramaVideos } from './video_list/drama_videos';
 import { obtainDramaData, type DramaData, type DramaDataApi } from './video_list/drama_data';
-import { useFocusVisibility } from './video_list/use_focus_visibility';
+import { useFocusVisibility } from '../visibility';
 import { VideoList } from './video_list/video_list';
 
 export interface DramaVideoListProps {
@@ -29,7 +29,6 @@ const appApi: DramaDataApi = { getDrama: (id) => Api.getDrama(id), getVideoList:
 /** A drama's episodes in a vertical list, opened at one episode; loads at once or when first shown. */
 export function DramaVideoList({ collectionId, sort, loadAtOnce, showEpisodes, api = appApi }: DramaVideoListProps) {
   const nav = usePlayerNavigator();
-  const box = useRef<HTMLDivElement>(null);
   const [visible, setVisible] = useState(loadAtOnce);
   const [data, setData] = useState<LoadState | null>(null);
   const nextId = useRef(0);
@@ -87,7 +86,7 @@ export function DramaVideoList({ collectionId, sort, loadAtOnce, showEpisodes, a
     restart();
   }, [collectionId]);
 
-  useFocusVisibility(box, {
+  const box = useFocusVisibility<HTMLDivElement>({
     onVisibilityGained: () => {
       setVisible(true);
       latest.current.visible = true;
@@ -98,8 +97,6 @@ export function DramaVideoList({ collectionId, sort, loadAtOnce, showEpisodes, a
       setVisible(false);
       latest.current.visible = false;
     },
-    onFocusGained: () => {},
-    onFocusLost: () => {},
   });
 
   return (

@@ -24,7 +24,7 @@ export class DramaVideos implements VideoSource {
     return v;
   }
 
-  getDrama(): BeanVideoCollectionWithLocale {
+  getDrama(_i?: number): BeanVideoCollectionWithLocale {
     return this.drama;
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../navigator';
 import { NavigatorContext, PageScopeContext } from '../../navigator/navigator_context';
 
@@ -29,17 +29,4 @@ export function usePlayerBackGuard(handler: () => boolean): void {
     if (!nav) return;
     return nav.addBackHandler(key, order, () => latest.current());
   }, [nav, key, order]);
-}
-
-/** Whether this view's page is on top and its branch current (true outside a navigator). */
-export function usePlayerPageShown(): boolean {
-  const nav = useContext(NavigatorContext);
-  const scope = useContext(PageScopeContext);
-  const subscribe = useCallback((onChange: () => void) => (nav ? nav.subscribe(onChange) : () => {}), [nav]);
-  return useSyncExternalStore(subscribe, () => {
-    if (!nav || !scope) return true;
-    const state = nav.state;
-    const top = state.pages.at(-1) ?? state.branches[state.branchIndex];
-    return top?.key === scope.entry.key;
-  });
 }

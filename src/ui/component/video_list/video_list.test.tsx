@@ -5,7 +5,11 @@ import { openMemoryDatabase } from '../../../data/persist/memory_database';
 import { Persist } from '../../../data/persist/persist';
 import { Liked } from '../../../data/state';
 import { dispatch, resetStoreForTest, store, UpdateApiCache } from '../../../data/store';
+import { createTestNavigator } from '../../../../test/fakes/test_navigator';
 import { FakeVideoControllerFactory } from '../../../../test/fakes/video_controller';
+import { FakeVisibilityEnvironment } from '../../../../test/fakes/visibility_environment';
+import { NavigatorProvider } from '../../navigator';
+import { browserVisibilityEnvironment, setVisibilityEnvironment } from '../../visibility';
 import { DramaVideos } from './drama_videos';
 import { EpisodePageServicesContext } from './episode_page_services';
 import { drama, episode, episodes } from './testing/fixtures';
@@ -18,6 +22,7 @@ async function flush() {
 
 describe('vertical list in a page', () => {
   let players: FakeVideoControllerFactory;
+  let env: FakeVisibilityEnvironment;
 
   beforeEach(async () => {
     resetStoreForTest();
@@ -26,21 +31,27 @@ describe('vertical list in a page', () => {
     await Persist.instance.setup();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
     players = new FakeVideoControllerFactory();
+    env = new FakeVisibilityEnvironment();
+    setVisibilityEnvironment(env);
   });
   afterEach(() => {
     cleanup();
+    setVisibilityEnvironment(browserVisibilityEnvironment);
     vi.useRealTimers();
   });
 
-  function show(source: DramaVideos, initialIndex = 0) {
+  function show(source: DramaVideos, initialIndex = 0, onScreen = true) {
     const rec = recordedServices(players.create);
     const view = render(
       <Provider store={store}>
-        <EpisodePageServicesContext.Provider value={rec.services}>
-          <VideoList source={source} initialIndex={initialIndex} showEpisodes={false} />
-        </EpisodePageServicesContext.Provider>
+        <NavigatorProvider navigator={createTestNavigator()}>
+          <EpisodePageServicesContext.Provider value={rec.services}>
+            <VideoList source={source} initialIndex={initialIndex} showEpisodes={false} />
+          </EpisodePageServicesContext.Provider>
+        </NavigatorProvider>
       </Provider>,
     );
+    if (onScreen) act(() => env.setIntersecting(true));
     return { view, rec };
   }
 
@@ -53,6 +64,17 @@ describe('vertical list in a page', () => {
     expect(players.forUrl('/media/ep4.mp4').value.playing).toBe(true);
     expect(players.forUrl('/media/ep3.mp4').value.playing).toBe(false);
     expect(screen.getByTestId('video-list')).toHaveAttribute('data-current-index', '3');
+  });
+
+  it('a list that is not on screen never starts playing', async () => {
+    show(new DramaVideos(drama(), episodes(3)), 0, false);
+    await flush();
+    for (const c of players.live()) c.finishInit();
+    await flush();
+    expect(players.live().some((c) => c.value.playing)).toBe(false);
+    act(() => env.setIntersecting(true));
+    await flush();
+    expect(players.forUrl('/media/ep1.mp4').value.playing).toBe(true);
   });
 
   it('moves on when the current episode ends, and the window follows', async () => {

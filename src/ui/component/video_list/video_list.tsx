@@ -5,7 +5,7 @@ import { useValueNotifier } from '../../hooks/use_value_notifier';
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import { Loading } from '../loading';
 import { usePlayerBackGuard } from './player_nav';
-import { useFocusVisibility } from './use_focus_visibility';
+import { useFocusVisibility } from '../../visibility';
 import { VerticalPager } from './vertical_pager';
 import { VideoListContext } from './video_list_context';
 import { VideoListItem } from './video_list_item';
@@ -58,7 +58,6 @@ function VideoListView({ model, initialIndex }: { model: VideoListModel; initial
   const l10n = useCurrentL10n();
   const view = useSyncExternalStore(model.subscribe, model.getState);
   const currentIndex = useValueNotifier(model.currentIndex);
-  const box = useRef<HTMLDivElement>(null);
   const lastInitial = useRef(initialIndex);
 
   useEffect(() => {
@@ -66,7 +65,12 @@ function VideoListView({ model, initialIndex }: { model: VideoListModel; initial
     lastInitial.current = initialIndex;
   }, [model, initialIndex]);
 
-  useFocusVisibility(box, model);
+  const box = useFocusVisibility<HTMLDivElement>({
+    onVisibilityGained: () => model.onVisibilityGained(),
+    onVisibilityLost: () => model.onVisibilityLost(),
+    onFocusGained: () => model.onFocusGained(),
+    onFocusLost: () => model.onFocusLost(),
+  });
   usePlayerBackGuard(() => !model.handleBack());
 
   const { source } = model;

@@ -30,13 +30,18 @@ function setNotifier<T>(notifier: RefreshValueNotifier<T>, value: T): void {
 function useHudShown(hudVisible: RefreshValueNotifier<boolean>, controller: VideoController | null, forceVisible: boolean) {
   const [visible, setVisible] = useState(() => forceVisible || hudVisible.value);
   const wasForced = useRef(forceVisible);
+  const started = useRef(false);
   useEffect(() => {
     const sync = () => setVisible(hudVisible.value);
     const removeHud = hudVisible.addListener(sync);
     controller?.addListener(sync);
-    const turnedNeighbour = !wasForced.current && forceVisible;
+    // The first subscription keeps the starting value; later configurations resync.
+    if (started.current) {
+      const turnedNeighbour = !wasForced.current && forceVisible;
+      setVisible(turnedNeighbour ? true : hudVisible.value);
+    }
+    started.current = true;
     wasForced.current = forceVisible;
-    setVisible(turnedNeighbour ? true : hudVisible.value);
     return () => {
       removeHud();
       controller?.removeListener(sync);
