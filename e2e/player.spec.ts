@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { chromium } from 'playwright-core';
 
 interface HistoryRow {
   dramaId: number;
@@ -121,5 +122,29 @@ test.describe('episode player', () => {
     expect(history.find((h) => h.dramaId === id)).toMatchObject({ sort: 2 });
     await expect(page.getByTestId('video-list')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => videoTime(page, 1), { timeout: 15_000 }).toBeGreaterThan(12);
+  });
+
+  test('a refused autoplay leaves the episode paused with the play button; a tap plays it', async ({ baseURL }, testInfo) => {
+    // A browser with the default autoplay policy: playback with sound needs a gesture first.
+    const browser = await chromium.launch({
+      executablePath: testInfo.project.use.launchOptions?.executablePath ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--disable-dev-shm-usage'],
+    });
+    try {
+      const context = await browser.newContext({ baseURL: baseURL ?? '', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      const id = await dramaId(page);
+      // Page evaluations count as a user gesture, so nothing touches the page until the player has tried.
+      await page.goto(`/drama/${id}/1`);
+      await page.waitForTimeout(6000);
+      const button = page.locator('[data-page-index="0"] [data-testid="video-play-button"]');
+      await expect(button).toBeVisible();
+      expect(await videoTime(page, 0)).toBe(0);
+      await page.screenshot({ path: 'e2e/screenshots/player-autoplay-refused.png' });
+      await button.tap();
+      await expectPlaying(page, 0);
+    } finally {
+      await browser.close();
+    }
   });
 });

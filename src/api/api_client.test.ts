@@ -217,6 +217,10 @@ describe('requests', () => {
     expect(put2?.body).toBe('{"nickname":"Ann"}');
     expect([del?.method, del?.url, del?.body]).toEqual(['DELETE', 'https://api.test/api/d', '{}']);
     expect(h.log()[3]).toContain('delete https://api.test/api/d (null) (');
+    // The request line writes a missing body map as null, a given one as its map text.
+    expect(h.log()[1]).toMatch(/\) \(null\) \(\{content-type: application\/json\}\) => /u);
+    expect(h.log()[2]).toMatch(/\) \(\{nickname: Ann\}\) \(\{content-type: application\/json\}\) => /u);
+    expect(h.log()[0]).toMatch(/\) \(\{\}\) \(\{content-type: application\/json\}\) => /u);
   });
 
   it('sends a multipart upload without a fixed content type, so the encoder adds its boundary', async () => {

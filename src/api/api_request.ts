@@ -177,8 +177,9 @@ export async function rawRequest(request: RawRequest): Promise<RawAnswer> {
     let loggedBody: JsonBody | null = null;
     const sentHeaders = { ...headers };
     if (verb === 'post' || verb === 'put') {
-      loggedBody = request.body ?? {};
-      sentBody = JSON.stringify(loggedBody);
+      // A PUT without a body sends "{}" but logs its missing map as null.
+      loggedBody = request.body ?? null;
+      sentBody = JSON.stringify(loggedBody ?? {});
     } else if (verb === 'delete') {
       sentBody = '{}';
     } else if (verb === 'postMultipart') {

@@ -71,7 +71,7 @@ export const frTexts = {
   setup_profile_nickname: 'Pseudo',
   setup_profile_ok: 'Votre profil a été mis à jour',
   setup_profile_save: 'Enregistrer',
-  setup_profile_title: 'Configurer votre profil',
+  setup_profile_title: 'Configurez votre profil',
   share: 'Partager',
   sign_in_expire: 'Votre session a expiré',
   sign_up: "S'inscrire",

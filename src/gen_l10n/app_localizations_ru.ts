@@ -71,7 +71,7 @@ export const ruTexts = {
   setup_profile_save: 'Сохранить',
   setup_profile_title: 'Настройте профиль',
   share: 'Поделиться',
-  sign_in_expire: 'Срок действия входа истёк',
+  sign_in_expire: 'Срок действия сеанса истёк',
   sign_up: 'Регистрация',
   sign_up_warning_already_login: 'Вы уже вошли в аккаунт',
   sign_up_with_apple: 'Продолжить с Apple',

@@ -59,7 +59,10 @@ async function newDevice(localeName = 'en_US'): Promise<Device> {
 }
 
 /** A fresh process on the device: empty store, new database handle over the same file. */
-async function start(opener?: () => Promise<DatabaseConnection>): Promise<unknown> {
+async function start(
+  opener?: () => Promise<DatabaseConnection>,
+  task: InitTaskStore = new InitTaskStore(() => UUID),
+): Promise<unknown> {
   resetStoreForTest();
   setPreferences(device.prefs);
   setSecureStorage(device.secure);
@@ -72,7 +75,7 @@ async function start(opener?: () => Promise<DatabaseConnection>): Promise<unknow
       (() => Promise.resolve({ execute: (sql, params) => db.execute(sql, params), close: async () => {} })),
   );
   await Persist.resetForTest();
-  const outcome = await new InitTaskStore(() => UUID).run().then(
+  const outcome = await task.run().then(
     () => null,
     (e: unknown) => e,
   );
@@ -156,6 +159,21 @@ describe('first start', () => {
     await start();
     expect(getState().language.toString()).toBe('en');
     expect(device.prefs.raw.get('app_stateapp_language')).toBe('en');
+  });
+
+  it('creates a version 4 device id where randomUUID is missing (plain-HTTP page)', async () => {
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', {
+      getRandomValues: <T extends ArrayBufferView>(a: T): T => real.getRandomValues(a),
+    });
+    try {
+      expect(await start(undefined, new InitTaskStore())).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const adId = device.prefs.raw.get('app_statedevice_id');
+    expect(adId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/u);
+    expect(getState().adId).toBe(adId);
   });
 
   it('replaces an empty stored device id', async () => {

@@ -1,3 +1,4 @@
+import { uuidV4 } from '../api/uuid_v4';
 import { Backup } from '../data/backup/backup';
 import { directAction } from '../data/action/direct_action';
 import { HistoryExt } from '../data/persist/history_ext';
@@ -60,7 +61,7 @@ function fixInstallTime(now: number): void {
 export class InitTaskStore implements InitTask {
   readonly name = 'store';
 
-  constructor(private readonly newUuid: () => string = () => crypto.randomUUID()) {}
+  constructor(private readonly newUuid: () => string = uuidV4) {}
 
   async run(): Promise<void> {
     const failures: unknown[] = [];

@@ -1,3 +1,4 @@
+import { uuidV4 } from '../api/uuid_v4';
 import { directAction } from '../data/action/direct_action';
 import { openAppPreferences } from '../data/persist/app_preferences';
 import type { StateRoot } from '../data/state/state_root';
@@ -80,7 +81,7 @@ function setupSpInt(
 }
 
 /** Everything the store restores from preferences, and the bindings that keep them saved. */
-export async function setupPrefBased(newUuid: () => string = () => crypto.randomUUID()): Promise<void> {
+export async function setupPrefBased(newUuid: () => string = uuidV4): Promise<void> {
   const prefs = await openAppPreferences();
   const sourceWrite = setupAppSource(prefs);
   setupAdId(prefs, newUuid);

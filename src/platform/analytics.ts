@@ -1,4 +1,6 @@
 /** Product analytics: events, screen views, the user id and user properties. Every value is text. */
+import { createLocalRecords } from './local_records';
+
 export type AnalyticsParameters = Readonly<Record<string, string>>;
 
 export interface AnalyticsPort {
@@ -36,13 +38,7 @@ export interface LocalAnalytics extends AnalyticsPort {
 
 /** No analytics service in a browser build: what it is told stays in memory and goes to the given log. */
 export function createLocalAnalytics(log: (line: string) => void = () => {}): LocalAnalytics {
-  const records: AnalyticsRecord[] = [];
-  const keep = (record: AnalyticsRecord, line: string): Promise<void> => {
-    records.push(record);
-    if (records.length > LOCAL_RECORD_LIMIT) records.splice(0, records.length - LOCAL_RECORD_LIMIT);
-    log(line);
-    return Promise.resolve();
-  };
+  const { records, keep } = createLocalRecords<AnalyticsRecord>(LOCAL_RECORD_LIMIT, log);
   return {
     get records() {
       return records;

@@ -1,4 +1,6 @@
 /** Crash reporting: recorded errors with a short reason, framework errors, the user identifier. */
+import { createLocalRecords } from './local_records';
+
 export interface CrashReportingPort {
   /** Records a non-fatal error; `reason` says where it happened ("get /api/collection/list"). */
   recordError(error: unknown, stack: string | null, reason: string): Promise<void>;
@@ -26,13 +28,7 @@ export interface LocalCrashReporting extends CrashReportingPort {
 
 /** No crash service in a browser build: reports stay in memory and go to the given log. */
 export function createLocalCrashReporting(log: (line: string) => void = () => {}): LocalCrashReporting {
-  const records: CrashRecord[] = [];
-  const keep = (record: CrashRecord, line: string): Promise<void> => {
-    records.push(record);
-    if (records.length > LOCAL_RECORD_LIMIT) records.splice(0, records.length - LOCAL_RECORD_LIMIT);
-    log(line);
-    return Promise.resolve();
-  };
+  const { records, keep } = createLocalRecords<CrashRecord>(LOCAL_RECORD_LIMIT, log);
   return {
     get records() {
       return records;

@@ -1,4 +1,6 @@
 /** The social network's app-events service: one client per process, with a user id and named events. */
+import { createLocalRecords } from './local_records';
+
 export type SocialEventValue = string | number | boolean;
 export type SocialEventParameters = Readonly<Record<string, SocialEventValue>>;
 
@@ -19,13 +21,7 @@ export interface LocalSocialEvents extends SocialEventsPort {
 
 /** No such service in a browser build: what it is told stays in memory and goes to the given log. */
 export function createLocalSocialEvents(log: (line: string) => void = () => {}): LocalSocialEvents {
-  const records: SocialEventRecord[] = [];
-  const keep = (record: SocialEventRecord, line: string): Promise<void> => {
-    records.push(record);
-    if (records.length > LOCAL_RECORD_LIMIT) records.splice(0, records.length - LOCAL_RECORD_LIMIT);
-    log(line);
-    return Promise.resolve();
-  };
+  const { records, keep } = createLocalRecords<SocialEventRecord>(LOCAL_RECORD_LIMIT, log);
   return {
     get records() {
       return records;

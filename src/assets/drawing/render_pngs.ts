@@ -14,7 +14,10 @@ const targets: ReadonlyArray<{ svg: string; png: string }> = [
   { svg: 'guest-avatar.svg', png: 'guest-avatar.png' },
 ];
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-dev-shm-usage'] });
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--disable-dev-shm-usage'],
+});
 try {
   const page = await browser.newPage();
   for (const t of targets) {

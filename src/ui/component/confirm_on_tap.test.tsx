@@ -34,7 +34,9 @@ describe('ConfirmOnTap', () => {
     await advance();
     fireEvent.click(screen.getByText('Log out'));
     await advance();
-    expect(screen.getByRole('dialog', { name: 'Log out?' })).toHaveTextContent('You can sign in again at any time.');
+    expect(screen.getByRole('dialog', { name: 'Log out?' })).toHaveTextContent(
+      'You can sign in again at any time.',
+    );
     return { ...pages, action, order };
   }
 
@@ -59,16 +61,19 @@ describe('ConfirmOnTap', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each(['confirm-dim', 'confirm-close', 'confirm-cancel'])('a tap on %s closes the card without the action', async (testId) => {
-    const { action, back, top } = await openCard();
-    fireEvent.click(screen.getByTestId(testId));
-    await advance();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(action).not.toHaveBeenCalled();
-    // Closed again, the back action leaves the page.
-    back();
-    expect(top()).toBe('home');
-  });
+  it.each(['confirm-dim', 'confirm-close', 'confirm-cancel'])(
+    'a tap on %s closes the card without the action',
+    async (testId) => {
+      const { action, back, top } = await openCard();
+      fireEvent.click(screen.getByTestId(testId));
+      await advance();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(action).not.toHaveBeenCalled();
+      // Closed again, the back action leaves the page.
+      back();
+      expect(top()).toBe('home');
+    },
+  );
 
   it('the card over the page takes taps, so what lies behind it cannot be tapped', async () => {
     const { action } = await openCard();

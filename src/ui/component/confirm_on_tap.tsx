@@ -64,7 +64,12 @@ export function ConfirmOnTap({ action, title, description, children, className, 
   );
 }
 
-function ConfirmCard(props: { title: string; description: string; onClose: () => void; onConfirm: () => void }) {
+function ConfirmCard(props: {
+  title: string;
+  description: string;
+  onClose: () => void;
+  onConfirm: () => void;
+}) {
   const l10n = useCurrentL10n();
   const closeIcon = assetUrl('assets/confirm_close.png');
   // The dim layer takes every touch; nothing behind the card can be reached while it is open.
@@ -73,8 +78,19 @@ function ConfirmCard(props: { title: string; description: string; onClose: () =>
     if (e.target === e.currentTarget) props.onClose();
   };
   return (
-    <div className="vk-confirm-dim" data-testid="confirm-dim" onClick={onDimClick} onPointerDown={(e) => e.stopPropagation()}>
-      <div className="vk-confirm-card" role="dialog" aria-modal="true" aria-label={props.title} onClick={(e) => e.stopPropagation()}>
+    <div
+      className="vk-confirm-dim"
+      data-testid="confirm-dim"
+      onClick={onDimClick}
+      onPointerDown={(e) => e.stopPropagation()}
+    >
+      <div
+        className="vk-confirm-card"
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.title}
+        onClick={(e) => e.stopPropagation()}
+      >
         <OnTap onTap={props.onClose} className="vk-confirm-close" label="Close" testId="confirm-close">
           {closeIcon !== null && <img src={closeIcon} alt="" width={27} height={27} draggable={false} />}
         </OnTap>
@@ -85,7 +101,11 @@ function ConfirmCard(props: { title: string; description: string; onClose: () =>
           <div className="vk-confirm-description">{props.description}</div>
           <div style={{ flex: 2 }} />
           <div className="vk-confirm-buttons">
-            <OnTap onTap={props.onClose} className="vk-confirm-button vk-confirm-cancel" testId="confirm-cancel">
+            <OnTap
+              onTap={props.onClose}
+              className="vk-confirm-button vk-confirm-cancel"
+              testId="confirm-cancel"
+            >
               {l10n.confirm_dialog_cancel}
             </OnTap>
             <OnTap onTap={props.onConfirm} className="vk-confirm-button vk-confirm-ok" testId="confirm-ok">

@@ -22,9 +22,30 @@ describe('EmptyPage', () => {
     { props: {}, where: 'pushed', bar: false, back: false, title: null, leading: null },
     { props: { title: '' }, where: 'pushed', bar: true, back: true, title: null, leading: '32px' },
     { props: { title: '' }, where: 'branch', bar: true, back: false, title: null, leading: '12px' },
-    { props: { title: 'History' }, where: 'pushed', bar: true, back: true, title: 'History', leading: '32px' },
-    { props: { title: 'History' }, where: 'branch', bar: true, back: false, title: 'History', leading: '12px' },
-    { props: { appBar: <div data-testid="own-bar" />, title: 'ignored' }, where: 'pushed', bar: false, back: false, title: null, leading: null },
+    {
+      props: { title: 'History' },
+      where: 'pushed',
+      bar: true,
+      back: true,
+      title: 'History',
+      leading: '32px',
+    },
+    {
+      props: { title: 'History' },
+      where: 'branch',
+      bar: true,
+      back: false,
+      title: 'History',
+      leading: '12px',
+    },
+    {
+      props: { appBar: <div data-testid="own-bar" />, title: 'ignored' },
+      where: 'pushed',
+      bar: false,
+      back: false,
+      title: null,
+      leading: null,
+    },
   ] as const)('app bar for $props on a $where page', async ({ props, where, bar, back, title, leading }) => {
     await show(props, where);
     const appBar = screen.queryByTestId('app-bar');

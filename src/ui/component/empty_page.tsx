@@ -36,10 +36,17 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
 export function EmptyPage(props: EmptyPageProps) {
   const { backgroundColor, body, headImage } = props;
   const bar =
-    props.appBar != null ? props.appBar : props.title != null ? <PageAppBar title={props.title} actions={props.actions} /> : null;
+    props.appBar != null ? (
+      props.appBar
+    ) : props.title != null ? (
+      <PageAppBar title={props.title} actions={props.actions} />
+    ) : null;
   const extend = props.extendBodyBehindAppBar === true;
   const scaffold = (
-    <div className={extend ? 'vk-scaffold vk-scaffold-extend' : 'vk-scaffold'} style={{ background: backgroundColor }}>
+    <div
+      className={extend ? 'vk-scaffold vk-scaffold-extend' : 'vk-scaffold'}
+      style={{ background: backgroundColor }}
+    >
       {bar != null && <div className="vk-scaffold-bar">{bar}</div>}
       {body != null && (
         <main className="vk-scaffold-body">

@@ -15,7 +15,14 @@ export interface FadeInProps {
 }
 
 /** Fades its child in once per mount; a new child does not fade again. */
-export function FadeIn({ children, delay = 0, duration, opacity = 1, curve = 'ease-in', className }: FadeInProps) {
+export function FadeIn({
+  children,
+  delay = 0,
+  duration,
+  opacity = 1,
+  curve = 'ease-in',
+  className,
+}: FadeInProps) {
   const [started, setStarted] = useState(false);
   const [startDelay] = useState(delay);
   useEffect(() => {

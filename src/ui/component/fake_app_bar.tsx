@@ -6,7 +6,11 @@ import './view_kit.css';
 export function FakeAppBar({ height, children }: { height: number; children?: ReactNode }) {
   const bg = assetUrl('assets/ui_remake/fake_app_bar_background.png');
   return (
-    <div className="vk-fake-app-bar" style={{ height: `calc(var(--safe-top, 0px) + ${height}px)` }} data-testid="fake-app-bar">
+    <div
+      className="vk-fake-app-bar"
+      style={{ height: `calc(var(--safe-top, 0px) + ${height}px)` }}
+      data-testid="fake-app-bar"
+    >
       {bg !== null && <img className="vk-fill vk-stretch" src={bg} alt="" draggable={false} />}
       <div className="vk-fake-app-bar-content" style={{ height }}>
         {children}

@@ -7,7 +7,12 @@ export function Loading({ size = 40, strokeWidth = 4 }: { size?: number; strokeW
   const r = Math.max(0, (size - strokeWidth) / 2);
   const c = 2 * Math.PI * r;
   return (
-    <span className="vk-loading" style={{ width: size, height: size }} role="progressbar" aria-label="Loading">
+    <span
+      className="vk-loading"
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-label="Loading"
+    >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
         <circle
           cx={size / 2}

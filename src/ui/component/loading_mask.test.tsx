@@ -37,14 +37,53 @@ describe('LoadingMask', () => {
   });
 
   it.each([
-    { name: 'one operation', ops: [[0, 100]], checks: [[50, 1], [110, 0]] },
+    {
+      name: 'one operation',
+      ops: [[0, 100]],
+      checks: [
+        [50, 1],
+        [110, 0],
+      ],
+    },
     {
       name: 'two overlapping operations',
-      ops: [[0, 100], [50, 200]],
-      checks: [[10, 1], [60, 1], [150, 1], [210, 0]],
+      ops: [
+        [0, 100],
+        [50, 200],
+      ],
+      checks: [
+        [10, 1],
+        [60, 1],
+        [150, 1],
+        [210, 0],
+      ],
     },
-    { name: 'three at once', ops: [[0, 30], [0, 30], [0, 60]], checks: [[10, 1], [40, 1], [70, 0]] },
-    { name: 'one after the other', ops: [[0, 50], [100, 150]], checks: [[20, 1], [70, 0], [120, 1], [160, 0]] },
+    {
+      name: 'three at once',
+      ops: [
+        [0, 30],
+        [0, 30],
+        [0, 60],
+      ],
+      checks: [
+        [10, 1],
+        [40, 1],
+        [70, 0],
+      ],
+    },
+    {
+      name: 'one after the other',
+      ops: [
+        [0, 50],
+        [100, 150],
+      ],
+      checks: [
+        [20, 1],
+        [70, 0],
+        [120, 1],
+        [160, 0],
+      ],
+    },
   ])('$name: one overlay while any is pending', async ({ ops, checks }) => {
     const scope = await mountedMask();
     const results: Promise<string>[] = [];

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import type { MouseEvent, ReactNode } from 'react';
 import { afterNextFrame } from '../hooks/post_run';
 import { Loading } from './loading';
@@ -61,7 +61,10 @@ export function useLoadingMaskScope(): LoadingMaskScope | null {
   return useContext(LoadingMaskContext);
 }
 
-async function heavyOp<T>(scope: LoadingMaskScope | null, operation: Promise<T> | (() => Promise<T>)): Promise<T> {
+async function heavyOp<T>(
+  scope: LoadingMaskScope | null,
+  operation: Promise<T> | (() => Promise<T>),
+): Promise<T> {
   const run = () => (typeof operation === 'function' ? operation() : operation);
   if (scope === null) return run();
   const id = scope.showPending();
@@ -75,13 +78,18 @@ async function heavyOp<T>(scope: LoadingMaskScope | null, operation: Promise<T> 
 /** `heavyOp` bound to the nearest mask above the calling view. */
 export function useHeavyOp(): <T>(operation: Promise<T> | (() => Promise<T>)) => Promise<T> {
   const scope = useLoadingMaskScope();
-  return (operation) => heavyOp(scope, operation);
+  return useCallback(<T,>(operation: Promise<T> | (() => Promise<T>)) => heavyOp(scope, operation), [scope]);
 }
 
 function LoadingOverlay() {
   const swallow = (e: MouseEvent) => e.stopPropagation();
   return (
-    <div className="vk-loading-overlay" data-testid="loading-overlay" onClick={swallow} onPointerDown={swallow}>
+    <div
+      className="vk-loading-overlay"
+      data-testid="loading-overlay"
+      onClick={swallow}
+      onPointerDown={swallow}
+    >
       <Loading size={40} strokeWidth={4} />
     </div>
   );

@@ -29,17 +29,22 @@ describe('NetImage', () => {
   it.each([
     { url: '', placeholder: null, shows: 0 },
     { url: null, placeholder: 'assets/cover.png', shows: 1 },
-  ])('with no address shows the fallback at once (placeholder $placeholder)', ({ url, placeholder, shows }) => {
-    const { container } = render(<NetImage url={url} placeholder={placeholder} width={90} height={120} />);
-    expect(box(container).dataset.image).toBe('fallback');
-    expect(box(container).style.width).toBe('90px');
-    expect(box(container).style.height).toBe('120px');
-    expect(images(container)).toHaveLength(shows);
-  });
+  ])(
+    'with no address shows the fallback at once (placeholder $placeholder)',
+    ({ url, placeholder, shows }) => {
+      const { container } = render(<NetImage url={url} placeholder={placeholder} width={90} height={120} />);
+      expect(box(container).dataset.image).toBe('fallback');
+      expect(box(container).style.width).toBe('90px');
+      expect(box(container).style.height).toBe('120px');
+      expect(images(container)).toHaveLength(shows);
+    },
+  );
 
   it('shows the placeholder while loading, then the image, and frees it when gone', async () => {
     const released = loaderThat('resolve');
-    const { container, unmount } = render(<NetImage url="https://cdn/x.jpg" placeholder="assets/cover.png" width={90} height={120} />);
+    const { container, unmount } = render(
+      <NetImage url="https://cdn/x.jpg" placeholder="assets/cover.png" width={90} height={120} />,
+    );
     expect(box(container).dataset.image).toBe('loading');
     await act(() => Promise.resolve());
     const img = container.querySelector('img[src="blob:https://cdn/x.jpg"]') as HTMLImageElement;
@@ -54,16 +59,21 @@ describe('NetImage', () => {
   it.each([
     { answer: 'reject' as const, placeholder: 'assets/guest-avatar.png', shows: 1 },
     { answer: 'resolve' as const, placeholder: null, shows: 0 },
-  ])('ends in the fallback on any failure ($answer, placeholder $placeholder)', async ({ answer, placeholder, shows }) => {
-    loaderThat(answer);
-    const { container } = render(<NetImage url="https://cdn/y.jpg" placeholder={placeholder} showSpinner />);
-    await act(() => Promise.resolve());
-    const img = container.querySelector('img[src^="blob:"]');
-    if (img) fireEvent.error(img);
-    expect(box(container).dataset.image).toBe('fallback');
-    expect(images(container)).toHaveLength(shows);
-    expect(container.querySelector('[role="progressbar"]')).toBeNull();
-  });
+  ])(
+    'ends in the fallback on any failure ($answer, placeholder $placeholder)',
+    async ({ answer, placeholder, shows }) => {
+      loaderThat(answer);
+      const { container } = render(
+        <NetImage url="https://cdn/y.jpg" placeholder={placeholder} showSpinner />,
+      );
+      await act(() => Promise.resolve());
+      const img = container.querySelector('img[src^="blob:"]');
+      if (img) fireEvent.error(img);
+      expect(box(container).dataset.image).toBe('fallback');
+      expect(images(container)).toHaveLength(shows);
+      expect(container.querySelector('[role="progressbar"]')).toBeNull();
+    },
+  );
 
   it('shows a spinner while loading when asked and there is no placeholder', () => {
     loaderThat('hang');

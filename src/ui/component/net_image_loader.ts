@@ -16,7 +16,10 @@ export const cacheImageLoader: NetImageLoader = {
   load: async (url) => {
     if (!httpCacheManager.isSet) return { src: url, release: () => {} };
     const loaded = await httpCacheManager.value.loadImage(url);
-    return { src: 'objectUrl' in loaded ? loaded.objectUrl : loaded.plainUrl, release: () => loaded.release() };
+    return {
+      src: 'objectUrl' in loaded ? loaded.objectUrl : loaded.plainUrl,
+      release: () => loaded.release(),
+    };
   },
 };
 

@@ -50,7 +50,13 @@ describe('NiceSlider', () => {
     const seen = calls.map((c) => c.replace(/[\d.]+$/, (n) => String(Math.round(Number(n) * 1e6) / 1e6)));
     expect(seen).toEqual(
       scrub
-        ? [`start ${v(from)}`, `changed ${v(from)}`, `changed ${v(from + 0.15)}`, `changed ${v(from + 0.2)}`, `end ${v(from + 0.2)}`]
+        ? [
+            `start ${v(from)}`,
+            `changed ${v(from)}`,
+            `changed ${v(from + 0.15)}`,
+            `changed ${v(from + 0.2)}`,
+            `end ${v(from + 0.2)}`,
+          ]
         : [],
     );
   });

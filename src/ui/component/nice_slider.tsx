@@ -59,7 +59,8 @@ export function NiceSlider(props: NiceSliderProps) {
   // A tap that ends a drag shows its point until the owner passes new fields.
   const [tapped, setTapped] = useState<{ props: NiceSliderProps; fraction: number } | null>(null);
 
-  const progress = tapped !== null && tapped.props === props ? tapped.fraction : sliderFraction(props.value, min, max);
+  const progress =
+    tapped !== null && tapped.props === props ? tapped.fraction : sliderFraction(props.value, min, max);
   const shown = shownDrag ?? progress;
   const q = Number.isFinite(shown) ? shown : 0;
   const valueOf = (f: number) => sliderValue(f, min, max);
@@ -112,7 +113,12 @@ export function NiceSlider(props: NiceSliderProps) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    pointers.current.set(e.pointerId, { downX: e.clientX, downY: e.clientY, slop: slopFor(e.pointerType), phase: 'pending' });
+    pointers.current.set(e.pointerId, {
+      downX: e.clientX,
+      downY: e.clientY,
+      slop: slopFor(e.pointerType),
+      phase: 'pending',
+    });
     const el = e.currentTarget;
     if (typeof el.setPointerCapture === 'function') {
       try {

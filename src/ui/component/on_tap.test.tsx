@@ -21,7 +21,12 @@ describe('OnTap', () => {
 
   const failure = new Error('handler failed');
   it.each([
-    { kind: 'async, one second', running: true, work: () => new Promise<void>((r) => setTimeout(r, 1000)), error: null },
+    {
+      kind: 'async, one second',
+      running: true,
+      work: () => new Promise<void>((r) => setTimeout(r, 1000)),
+      error: null,
+    },
     { kind: 'synchronous value', running: false, work: () => 'done', error: null },
     {
       kind: 'async failure',
@@ -37,53 +42,59 @@ describe('OnTap', () => {
       },
       error: failure,
     },
-  ])('$kind: taps while busy are ignored, the flag clears after it settles', async ({ work, running, error }) => {
-    let runs = 0;
-    render(
-      <OnTap onTap={() => (runs++, work())} testId="t">
-        item
-      </OnTap>,
-    );
-    const item = screen.getByTestId('t');
-    fireEvent.click(item);
-    fireEvent.click(item);
-    // Started on a later turn, not inside the click.
-    expect(runs).toBe(0);
-    expect(item).toHaveAttribute('data-busy');
-    await settle();
-    expect(runs).toBe(1);
-    if (running) {
-      expect(item).toHaveAttribute('data-busy');
+  ])(
+    '$kind: taps while busy are ignored, the flag clears after it settles',
+    async ({ work, running, error }) => {
+      let runs = 0;
+      render(
+        <OnTap onTap={() => (runs++, work())} testId="t">
+          item
+        </OnTap>,
+      );
+      const item = screen.getByTestId('t');
       fireEvent.click(item);
-    }
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(runs).toBe(1);
-    expect(item).not.toHaveAttribute('data-busy');
-    expect(reported).toEqual(error === null ? [] : [error]);
-    fireEvent.click(item);
-    await settle();
-    expect(runs).toBe(2);
-  });
+      fireEvent.click(item);
+      // Started on a later turn, not inside the click.
+      expect(runs).toBe(0);
+      expect(item).toHaveAttribute('data-busy');
+      await settle();
+      expect(runs).toBe(1);
+      if (running) {
+        expect(item).toHaveAttribute('data-busy');
+        fireEvent.click(item);
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(runs).toBe(1);
+      expect(item).not.toHaveAttribute('data-busy');
+      expect(reported).toEqual(error === null ? [] : [error]);
+      fireEvent.click(item);
+      await settle();
+      expect(runs).toBe(2);
+    },
+  );
 
   it.each([
     { tapOn: 'inner', innerHandler: true, runs: { inner: 1, outer: 0 } },
     { tapOn: 'outer', innerHandler: true, runs: { inner: 0, outer: 1 } },
     // A wrapper without a handler takes no taps, so they reach the outer one.
     { tapOn: 'inner', innerHandler: false, runs: { inner: 0, outer: 1 } },
-  ])('nested: a tap on $tapOn (inner handler: $innerHandler) runs one handler', async ({ tapOn, innerHandler, runs }) => {
-    const seen = { inner: 0, outer: 0 };
-    render(
-      <OnTap onTap={() => seen.outer++} testId="outer">
-        <span>outer text</span>
-        <OnTap onTap={innerHandler ? () => seen.inner++ : null} testId="inner">
-          inner text
-        </OnTap>
-      </OnTap>,
-    );
-    fireEvent.click(screen.getByText(`${tapOn} text`));
-    await settle();
-    expect(seen).toEqual(runs);
-  });
+  ])(
+    'nested: a tap on $tapOn (inner handler: $innerHandler) runs one handler',
+    async ({ tapOn, innerHandler, runs }) => {
+      const seen = { inner: 0, outer: 0 };
+      render(
+        <OnTap onTap={() => seen.outer++} testId="outer">
+          <span>outer text</span>
+          <OnTap onTap={innerHandler ? () => seen.inner++ : null} testId="inner">
+            inner text
+          </OnTap>
+        </OnTap>,
+      );
+      fireEvent.click(screen.getByText(`${tapOn} text`));
+      await settle();
+      expect(seen).toEqual(runs);
+    },
+  );
 
   it('without a handler shows its child and is no button', () => {
     render(<OnTap testId="t">plain</OnTap>);

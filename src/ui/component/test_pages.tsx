@@ -3,7 +3,12 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { AppNavigator, NavigatorProvider, NavigatorView, type RouteDefinition } from '../navigator';
 
-const blank = (name: string, path: string): RouteDefinition => ({ name, path, kind: 'page', build: () => null });
+const blank = (name: string, path: string): RouteDefinition => ({
+  name,
+  path,
+  kind: 'page',
+  build: () => null,
+});
 
 /** Each entry becomes a page at "/<name>" showing `pages[name]`; the shell's home branch shows `home`. */
 export function renderPages(pages: Record<string, ReactNode>, home: ReactNode = null, strict = false) {
@@ -14,7 +19,12 @@ export function renderPages(pages: Record<string, ReactNode>, home: ReactNode = 
       { name: 'home', path: '/home/legacy', kind: 'page', build: () => home },
       blank('profile', '/home/profile'),
     ],
-    routes: Object.entries(pages).map(([name, view]) => ({ name, path: `/${name}`, kind: 'page', build: () => view })),
+    routes: Object.entries(pages).map(([name, view]) => ({
+      name,
+      path: `/${name}`,
+      kind: 'page',
+      build: () => view,
+    })),
   });
   const tree = (
     <NavigatorProvider navigator={nav}>

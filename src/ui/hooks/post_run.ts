@@ -22,19 +22,30 @@ export function afterNextFrame(callback: () => void): () => void {
 
 export type PostRun = (callback: () => void, requiredMounted?: boolean) => void;
 
-/** `postRun(cb)` runs cb after the next frame; by default only while the calling view is still mounted. */
+/**
+ * `postRun(cb)` runs cb after the next frame; by default only while the calling view is still mounted.
+ * Those callbacks are dropped when the view unmounts, so a remount (as StrictMode does) that registers
+ * again still runs each once.
+ */
 export function usePostRun(): PostRun {
-  const mounted = useRef(false);
+  const pending = useRef(new Set<() => void>());
   useEffect(() => {
-    mounted.current = true;
+    const cancels = pending.current;
     return () => {
-      mounted.current = false;
+      for (const cancel of cancels) cancel();
+      cancels.clear();
     };
   }, []);
   return useCallback((callback: () => void, requiredMounted = true) => {
-    afterNextFrame(() => {
-      if (requiredMounted && !mounted.current) return;
+    if (!requiredMounted) {
+      afterNextFrame(callback);
+      return;
+    }
+    const cancels = pending.current;
+    const cancel = afterNextFrame(() => {
+      cancels.delete(cancel);
       callback();
     });
+    cancels.add(cancel);
   }, []);
 }
