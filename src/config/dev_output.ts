@@ -48,9 +48,15 @@ export function devPrint(text: string): void {
 /** Appends the text and a stack trace (the given one, else this call's) as one entry. */
 export function devPrintStack(text: string, stackTrace?: string | null): void {
   if (!enabled) return;
-  const trace = (stackTrace ?? new Error().stack ?? '').replace(/\s+$/u, '');
+  const trace = (stackTrace ?? callStack()).replace(/\s+$/u, '');
   const message = text.trim();
   append(message === '' ? trace : `${message}\n${trace}`);
+}
+
+/** This call's stack without the "Error" header line that the engine puts first. */
+function callStack(): string {
+  const stack = new Error().stack ?? '';
+  return stack.startsWith('Error\n') ? stack.slice('Error\n'.length) : stack;
 }
 
 export function readDevOutput(): readonly string[] {
