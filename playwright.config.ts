@@ -11,6 +11,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+// One build folder per port, so runs on different ports do not overwrite each other's build.
+const outDir = port === 4317 ? 'dist-e2e' : `dist-e2e-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,10 +43,10 @@ export default defineConfig({
   },
   webServer: {
     command:
-      'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx demo/main.ts',
+      `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx demo/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), DEMO_SERVE_APP: 'dist-e2e', DEMO_TEST_CONTROL: '1' },
+    env: { PORT: String(port), DEMO_SERVE_APP: outDir, DEMO_TEST_CONTROL: '1' },
   },
 });

@@ -91,7 +91,8 @@ async function swipe(cdp: CDPSession, up: boolean): Promise<void> {
   const ys = [640, 560, 470, 380, 290, 210];
   const path = up ? ys : [...ys].reverse();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 120, y: path[0]! }] });
-  for (const y of path.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 120, y }] });
+  for (const y of path.slice(1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 120, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -123,18 +124,32 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-dev-shm-usage', '--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
+    args: [
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-timer-throttling',
+    ],
   });
   try {
     const list = (await (
-      await fetch(`${origin}/api/collection/list?pageNum=1&pageSize=20&locale=en`, { headers: { 'X-App-User-Agent': 'bench' } })
+      await fetch(`${origin}/api/collection/list?pageNum=1&pageSize=20&locale=en`, {
+        headers: { 'X-App-User-Agent': 'bench' },
+      })
     ).json()) as { data: { data: { id: number; total: number }[] } };
     const dramas = list.data.data;
     const longest = dramas.reduce((a, b) => (b.total > a.total ? b : a));
-    console.log(`demo server ${origin}; network 8 Mbit/s, 40 ms RTT; drama ${longest.id} (${longest.total} episodes)`);
+    console.log(
+      `demo server ${origin}; network 8 Mbit/s, 40 ms RTT; drama ${longest.id} (${longest.total} episodes)`,
+    );
 
     const context = () =>
-      browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+      });
 
     const openings: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
@@ -144,7 +159,12 @@ async function main(): Promise<void> {
       const cdp = await ctx.newCDPSession(page);
       const drama = dramas[i % dramas.length]!;
       await openPage(page, cdp, `${origin}/drama/${drama.id}/1`);
-      const t = await withTimeout(page.evaluate(() => (window as unknown as { __benchFirstFrame: (i: number) => Promise<number> }).__benchFirstFrame(0)), FRAME_TIMEOUT_MS);
+      const t = await withTimeout(
+        page.evaluate(() =>
+          (window as unknown as { __benchFirstFrame: (i: number) => Promise<number> }).__benchFirstFrame(0),
+        ),
+        FRAME_TIMEOUT_MS,
+      );
       if (t !== null) openings.push(t);
       await ctx.close();
     }
@@ -154,7 +174,9 @@ async function main(): Promise<void> {
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     await openPage(page, cdp, `${origin}/drama/${longest.id}/1`);
-    await page.evaluate(() => (window as unknown as { __benchFirstFrame: (i: number) => Promise<number> }).__benchFirstFrame(0));
+    await page.evaluate(() =>
+      (window as unknown as { __benchFirstFrame: (i: number) => Promise<number> }).__benchFirstFrame(0),
+    );
 
     const swipes: number[] = [];
     let timeouts = 0;
@@ -165,21 +187,35 @@ async function main(): Promise<void> {
       if (index === longest.total - 1) up = false;
       if (index === 0) up = true;
       const next = up ? index + 1 : index - 1;
-      const frame = page.evaluate((i) => (window as unknown as { __benchNextFrame: (i: number) => Promise<number> }).__benchNextFrame(i), next);
+      const frame = page.evaluate(
+        (i) =>
+          (window as unknown as { __benchNextFrame: (i: number) => Promise<number> }).__benchNextFrame(i),
+        next,
+      );
       await swipe(cdp, up);
       const t = await withTimeout(frame, FRAME_TIMEOUT_MS);
       if (t === null) timeouts += 1;
       else swipes.push(t);
-      await page.waitForFunction((i) => document.querySelector('[data-testid="video-list"]')?.getAttribute('data-current-index') === String(i), next);
+      await page.waitForFunction(
+        (i) =>
+          document.querySelector('[data-testid="video-list"]')?.getAttribute('data-current-index') ===
+          String(i),
+        next,
+      );
       index = next;
       if (n === 20) heap20 = await heapMb(cdp);
     }
     const heap200 = await heapMb(cdp);
-    const maxLive = await page.evaluate(() => (window as unknown as { __bench: { maxLive: number } }).__bench.maxLive);
+    const maxLive = await page.evaluate(
+      () => (window as unknown as { __bench: { maxLive: number } }).__bench.maxLive,
+    );
     await ctx.close();
 
     console.log(summary('open "/drama/:id/:sort" to first frame', openings));
-    console.log(summary('end of swipe to next episode first frame', swipes) + (timeouts > 0 ? `, ${timeouts} timed out` : ''));
+    console.log(
+      summary('end of swipe to next episode first frame', swipes) +
+        (timeouts > 0 ? `, ${timeouts} timed out` : ''),
+    );
     console.log(`video elements holding a source, at most: ${maxLive} (over ${SWIPES} swipes)`);
     console.log(`JS heap after 20 swipes: ${heap20} MB; after ${SWIPES} swipes: ${heap200} MB`);
   } finally {

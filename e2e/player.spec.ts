@@ -93,7 +93,9 @@ test.describe('episode player', () => {
     await expectPlaying(page, 1);
   });
 
-  test('leaving and coming back resumes from the saved position; a reload keeps the history', async ({ page }) => {
+  test('leaving and coming back resumes from the saved position; a reload keeps the history', async ({
+    page,
+  }) => {
     const id = await dramaId(page);
     await open(page, `/drama/${id}/2`);
     await expectPlaying(page, 1);
@@ -104,34 +106,46 @@ test.describe('episode player', () => {
     await expect
       .poll(
         async () =>
-          (await page.evaluate(() => (window as unknown as AppWindow).__app!.persistence!.queryHistory())).find(
-            (r) => r.dramaId === id,
-          )?.progress ?? 0,
+          (
+            await page.evaluate(() => (window as unknown as AppWindow).__app!.persistence!.queryHistory())
+          ).find((r) => r.dramaId === id)?.progress ?? 0,
         { timeout: 10_000 },
       )
       .toBeGreaterThan(12.5);
 
     await page.evaluate(() => (window as unknown as AppWindow).__app!.navigator!.pop());
     await expect(page.getByTestId('video-list')).toHaveCount(0);
-    await page.evaluate((loc) => void (window as unknown as AppWindow).__app!.navigator!.push(loc), `/drama/${id}/2`);
+    await page.evaluate(
+      (loc) => void (window as unknown as AppWindow).__app!.navigator!.push(loc),
+      `/drama/${id}/2`,
+    );
     await expect.poll(() => videoTime(page, 1), { timeout: 15_000 }).toBeGreaterThan(12);
 
     await page.reload();
     await page.waitForFunction(() => (window as unknown as AppWindow).__app?.mounted === true);
-    const history = await page.evaluate(() => (window as unknown as AppWindow).__app!.persistence!.state().history);
+    const history = await page.evaluate(
+      () => (window as unknown as AppWindow).__app!.persistence!.state().history,
+    );
     expect(history.find((h) => h.dramaId === id)).toMatchObject({ sort: 2 });
     await expect(page.getByTestId('video-list')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => videoTime(page, 1), { timeout: 15_000 }).toBeGreaterThan(12);
   });
 
-  test('a refused autoplay leaves the episode paused with the play button; a tap plays it', async ({ baseURL }, testInfo) => {
+  test('a refused autoplay leaves the episode paused with the play button; a tap plays it', async ({
+    baseURL,
+  }, testInfo) => {
     // A browser with the default autoplay policy: playback with sound needs a gesture first.
     const browser = await chromium.launch({
       executablePath: testInfo.project.use.launchOptions?.executablePath ?? '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-dev-shm-usage'],
     });
     try {
-      const context = await browser.newContext({ baseURL: baseURL ?? '', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        baseURL: baseURL ?? '',
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const id = await dramaId(page);
       // Page evaluations count as a user gesture, so nothing touches the page until the player has tried.

@@ -17,7 +17,11 @@ class FakeSentinel {
 }
 
 function setup() {
-  const requests: { resolve: (s: FakeSentinel) => void; reject: (e: unknown) => void; sentinel: FakeSentinel }[] = [];
+  const requests: {
+    resolve: (s: FakeSentinel) => void;
+    reject: (e: unknown) => void;
+    sentinel: FakeSentinel;
+  }[] = [];
   let visible = true;
   let onVisible: () => void = () => {};
   const host: WakeLockHost = {

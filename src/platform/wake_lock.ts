@@ -83,7 +83,8 @@ export function createScreenWakeLock(host: WakeLockHost) {
 
 function browserHost(): WakeLockHost {
   const hasDocument = typeof document !== 'undefined';
-  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: WakeLockApi }) : undefined;
+  const nav =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: WakeLockApi }) : undefined;
   return {
     wakeLock: nav?.wakeLock,
     visible: () => !hasDocument || document.visibilityState === 'visible',

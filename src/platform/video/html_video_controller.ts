@@ -1,4 +1,9 @@
-import type { VideoController, VideoControllerFactory, VideoControllerOptions, VideoListener } from './video_controller';
+import type {
+  VideoController,
+  VideoControllerFactory,
+  VideoControllerOptions,
+  VideoListener,
+} from './video_controller';
 import { VideoValue } from './video_value';
 
 const HAVE_CURRENT_DATA = 2;
@@ -78,7 +83,9 @@ export class HtmlVideoController implements VideoController {
       const onError = (): void => {
         cleanup();
         const code = el.error?.code ?? 0;
-        reject(new Error(`Video failed to load (code ${code}${el.error?.message ? `: ${el.error.message}` : ''})`));
+        reject(
+          new Error(`Video failed to load (code ${code}${el.error?.message ? `: ${el.error.message}` : ''})`),
+        );
       };
       const onEmptied = (): void => {
         if (!this.disposed) return;

@@ -24,10 +24,19 @@ type LoadState =
   | { readonly id: number; readonly phase: 'done'; readonly data: DramaData }
   | { readonly id: number; readonly phase: 'failed'; readonly error: unknown };
 
-const appApi: DramaDataApi = { getDrama: (id) => Api.getDrama(id), getVideoList: (id, page) => Api.getVideoList(id, page) };
+const appApi: DramaDataApi = {
+  getDrama: (id) => Api.getDrama(id),
+  getVideoList: (id, page) => Api.getVideoList(id, page),
+};
 
 /** A drama's episodes in a vertical list, opened at one episode; loads at once or when first shown. */
-export function DramaVideoList({ collectionId, sort, loadAtOnce, showEpisodes, api = appApi }: DramaVideoListProps) {
+export function DramaVideoList({
+  collectionId,
+  sort,
+  loadAtOnce,
+  showEpisodes,
+  api = appApi,
+}: DramaVideoListProps) {
   const nav = usePlayerNavigator();
   const [visible, setVisible] = useState(loadAtOnce);
   const [data, setData] = useState<LoadState | null>(null);
@@ -101,7 +110,15 @@ export function DramaVideoList({ collectionId, sort, loadAtOnce, showEpisodes, a
 
   return (
     <div ref={box} data-testid="drama-video-list" style={{ position: 'absolute', inset: 0 }}>
-      {data !== null && <Content collectionId={collectionId} sort={sort} data={data} retry={restart} showEpisodes={showEpisodes} />}
+      {data !== null && (
+        <Content
+          collectionId={collectionId}
+          sort={sort}
+          data={data}
+          retry={restart}
+          showEpisodes={showEpisodes}
+        />
+      )}
     </div>
   );
 }
@@ -119,17 +136,36 @@ function Content({
   retry: () => void;
   showEpisodes: boolean;
 }) {
-  const source = useMemo(() => (data.phase === 'done' ? new DramaVideos(data.data.drama, data.data.videos) : null), [data]);
+  const source = useMemo(
+    () => (data.phase === 'done' ? new DramaVideos(data.data.drama, data.data.videos) : null),
+    [data],
+  );
   if (data.phase === 'failed') {
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <NetworkError error={data.error} onRetry={retry} />
       </div>
     );
   }
   if (source === null) {
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Loading size={40} strokeWidth={4} />
       </div>
     );

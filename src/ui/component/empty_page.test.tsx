@@ -67,9 +67,9 @@ describe('EmptyPage', () => {
 
   it('puts its body, and only a body, under a loading mask', async () => {
     await show({ body: <p>body text</p> }, 'pushed');
-    expect(screen.getByRole('main')).toHaveTextContent('body text');
+    expect(screen.getByTestId('page-body')).toHaveTextContent('body text');
     cleanup();
     await show({}, 'pushed');
-    expect(screen.queryByRole('main')).toBeNull();
+    expect(screen.queryByTestId('page-body')).toBeNull();
   });
 });

@@ -49,9 +49,9 @@ export function EmptyPage(props: EmptyPageProps) {
     >
       {bar != null && <div className="vk-scaffold-bar">{bar}</div>}
       {body != null && (
-        <main className="vk-scaffold-body">
+        <div className="vk-scaffold-body" data-testid="page-body">
           <LoadingMask>{body}</LoadingMask>
-        </main>
+        </div>
       )}
     </div>
   );

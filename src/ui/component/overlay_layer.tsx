@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import './view_kit.css';
@@ -15,9 +15,10 @@ const OverlayLayerContext = createContext<LayerSlot | null>(null);
  */
 export function OverlayLayer({ children, className }: { children?: ReactNode; className?: string }) {
   const [host, setHost] = useState<HTMLElement | null>(null);
+  const slot = useMemo(() => ({ host }), [host]);
   return (
     <div className={className ? `vk-overlay-scope ${className}` : 'vk-overlay-scope'}>
-      <OverlayLayerContext.Provider value={{ host }}>{children}</OverlayLayerContext.Provider>
+      <OverlayLayerContext.Provider value={slot}>{children}</OverlayLayerContext.Provider>
       <div ref={setHost} className="vk-overlay-layer" />
     </div>
   );

@@ -10,7 +10,8 @@ export function createAppFeedVideos(): FeedVideos {
     feedList: (hasItems) => Api.feedList(hasItems),
     hasRecord: (dramaId, sort) => ViewExt.hasRecord(dramaId, sort),
     feedFirstFinished: () => getState().cache.feedFirstFinished,
-    markFeedFirstFinished: () => dispatch(UpdateApiCache.plain((cache) => cache.copyWith({ feedFirstFinished: true }))),
+    markFeedFirstFinished: () =>
+      dispatch(UpdateApiCache.plain((cache) => cache.copyWith({ feedFirstFinished: true }))),
     isApiError: (e) => e instanceof ApiError,
     describeError: textForm,
   });

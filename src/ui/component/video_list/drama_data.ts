@@ -1,4 +1,8 @@
-import type { ApiRespBodyGetVideoList, BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
+import type {
+  ApiRespBodyGetVideoList,
+  BeanVideoCollectionWithLocale,
+  BeanVideoInfoWithLocale,
+} from '../../../api/records';
 import { dramaStatusAnnounced } from '../../../api/records';
 
 export interface DramaData {

@@ -60,7 +60,13 @@ describe('drama episode loader', () => {
       <Provider store={store}>
         <NavigatorProvider navigator={createTestNavigator()}>
           <EpisodePageServicesContext.Provider value={recordedServices(players.create).services}>
-            <DramaVideoList collectionId={7} sort={sort} loadAtOnce={loadAtOnce} showEpisodes={false} api={a} />
+            <DramaVideoList
+              collectionId={7}
+              sort={sort}
+              loadAtOnce={loadAtOnce}
+              showEpisodes={false}
+              api={a}
+            />
           </EpisodePageServicesContext.Provider>
         </NavigatorProvider>
       </Provider>,

@@ -46,7 +46,18 @@ const eps = episodes(5);
 
 async function savedRow(sort: number, progress: number) {
   await HistoryExt.recordHistory(
-    new HistoryItem({ dramaId: d.id, total: 5, sort, title: d.title, desc: '', cover: '', user: '', avatar: '', timestamp: 1, progress }),
+    new HistoryItem({
+      dramaId: d.id,
+      total: 5,
+      sort,
+      title: d.title,
+      desc: '',
+      cover: '',
+      user: '',
+      avatar: '',
+      timestamp: 1,
+      progress,
+    }),
   );
 }
 
@@ -79,7 +90,9 @@ describe('episode page', () => {
     Persist.setOpener(() => openMemoryDatabase());
     await Persist.resetForTest();
     await Persist.instance.setup();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
+    });
     players = new FakeVideoControllerFactory();
     rec = recordedServices(players.create);
   });
@@ -166,6 +179,17 @@ describe('episode page', () => {
       expect(player.calls).not.toContain('play');
     });
 
+    it('a player that fails to load records no history and plays nothing', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      const p = page(list, 0);
+      players.created[0]!.failInit(new Error('404'));
+      await settle();
+      expect(rec.history).toEqual([]);
+      expect(p.playId).toBe('');
+      expect(players.created[0]!.calls).not.toContain('play');
+      expect(lines().some((l) => l.startsWith('play error Error: 404'))).toBe(true);
+    });
+
     it('a refused play leaves the episode paused', async () => {
       players.configure = (c) => {
         c.refusePlay = true;
@@ -197,7 +221,13 @@ describe('episode page', () => {
         ['analytics', 'app_play_video', 1002],
         ['social', 'app_play_video', 1002],
       ]);
-      expect(plays[0]!.data).toEqual({ source: 'drama', collectionId: 1, videoId: 1001, sort: 1, playId: '' });
+      expect(plays[0]!.data).toEqual({
+        source: 'drama',
+        collectionId: 1,
+        videoId: 1001,
+        sort: 1,
+        playId: '',
+      });
       expect(plays[0]!.data).not.toBe(plays[1]!.data);
       expect(rec.watched).toBe(true);
     });

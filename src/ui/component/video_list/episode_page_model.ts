@@ -229,7 +229,8 @@ export class EpisodePageModel implements PausablePage {
       try {
         await this.initFuture;
       } catch (e) {
-        devPrintStack(`play error ${errorText(e)}`, errorStack(e));
+        // A player dropped before it was ready is no failure worth a line.
+        if (this.controller === controller) devPrintStack(`play error ${errorText(e)}`, errorStack(e));
         return;
       }
     }
@@ -258,9 +259,9 @@ export class EpisodePageModel implements PausablePage {
   private async resumeWith(prefetched: Promise<number | null> | null): Promise<void> {
     const controller = this.controller;
     if (controller === null || !controller.value.initialised || controller.value.playing) return;
-    const saved = await (prefetched ?? this.services.queryHistoryProgress(this.drama.id, this.video.sort)).catch(
-      () => null,
-    );
+    const saved = await (
+      prefetched ?? this.services.queryHistoryProgress(this.drama.id, this.video.sort)
+    ).catch(() => null);
     devPrint(`query history ${this.drama.title}/${this.video.sort} = ${saved ?? 'null'}`);
     if (!this.owns(controller)) return;
     const position = controller.value.position;
@@ -316,7 +317,8 @@ export class EpisodePageModel implements PausablePage {
     this.services.reportEvent('play_video', data());
     this.services.analyticsEvent('app_play_video', data());
     this.services.socialEvent('app_play_video', data());
-    if (!this.services.watchedVideo() && this.list.source.itemType.countsAsWatched) this.services.markWatchedVideo();
+    if (!this.services.watchedVideo() && this.list.source.itemType.countsAsWatched)
+      this.services.markWatchedVideo();
   }
 
   private playEventData(): PlayEventData {

@@ -29,7 +29,8 @@ export const appEpisodePageServices: EpisodePageServices = {
   },
   recordHistory: (entry) => HistoryExt.recordHistory(historyItemOf(entry)),
   queryHistoryProgress: (dramaId, sort) => HistoryExt.queryHistoryProgress(dramaId, sort),
-  updateHistoryProgress: (dramaId, sort, progress) => HistoryExt.updateHistoryProgress(dramaId, sort, progress),
+  updateHistoryProgress: (dramaId, sort, progress) =>
+    HistoryExt.updateHistoryProgress(dramaId, sort, progress),
   recordDramaPlay: (dramaId, sort, ms) => ViewExt.recordDramaPlay(dramaId, sort, ms),
   watchedVideo: () => getState().appData.watchedVideo,
   markWatchedVideo: () => {

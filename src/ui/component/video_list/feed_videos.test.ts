@@ -7,7 +7,11 @@ import { drama, episode } from './testing/fixtures';
 import { VideoSourceExt } from './video_source';
 
 function feedDrama(id: number, withVideo = true): BeanVideoCollectionWithLocale {
-  return drama({ id, title: `D${id}`, video: withVideo ? episode(1, { id: id * 10, cover: id % 2 ? '' : `/c${id}` }) : null });
+  return drama({
+    id,
+    title: `D${id}`,
+    video: withVideo ? episode(1, { id: id * 10, cover: id % 2 ? '' : `/c${id}` }) : null,
+  });
 }
 
 function setup(answers: (readonly BeanVideoCollectionWithLocale[] | null | Error)[], watched: number[] = []) {
@@ -72,7 +76,10 @@ describe('feed source', () => {
 
   it('gives up after three all-dropped batches in a row', async () => {
     const watchedAnswer = () => [feedDrama(1)];
-    const { feed, requests } = setup([watchedAnswer(), watchedAnswer(), watchedAnswer(), watchedAnswer()], [1]);
+    const { feed, requests } = setup(
+      [watchedAnswer(), watchedAnswer(), watchedAnswer(), watchedAnswer()],
+      [1],
+    );
     expect(await feed.fetchMore()).toBe(true);
     expect(requests).toHaveLength(3);
     expect(feed.count).toBe(0);

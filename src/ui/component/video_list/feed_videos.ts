@@ -61,7 +61,8 @@ export class FeedVideos implements VideoSource {
       try {
         batch = await this.fetchSome();
       } catch (e) {
-        if (this.deps.isApiError(e)) devPrintStack(`feed fetch error ${this.deps.describeError(e)}`, errorStack(e));
+        if (this.deps.isApiError(e))
+          devPrintStack(`feed fetch error ${this.deps.describeError(e)}`, errorStack(e));
         throw e;
       }
       if (batch === null) continue;

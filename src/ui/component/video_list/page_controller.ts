@@ -43,7 +43,9 @@ export class PageController {
   private disposed = false;
   private readonly clock: FrameClock;
 
-  constructor(clock: FrameClock = typeof requestAnimationFrame === 'function' ? browserFrameClock : timerFrameClock) {
+  constructor(
+    clock: FrameClock = typeof requestAnimationFrame === 'function' ? browserFrameClock : timerFrameClock,
+  ) {
     this.clock = clock;
   }
 

@@ -14,7 +14,13 @@ export interface VerticalPagerProps {
 const SWIPE_SLOP_PX = 8;
 
 /** Our own vertical pager: pointer events move a translated track; the controller settles it on a page. */
-export function VerticalPager({ controller, count, keepAround, settledIndex, renderPage }: VerticalPagerProps) {
+export function VerticalPager({
+  controller,
+  count,
+  keepAround,
+  settledIndex,
+  renderPage,
+}: VerticalPagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const height = useRef(0);
@@ -136,7 +142,14 @@ export function VerticalPager({ controller, count, keepAround, settledIndex, ren
       <div
         key={i}
         data-page-index={i}
-        style={{ position: 'absolute', left: 0, right: 0, top: `${i * 100}%`, height: '100%', overflow: 'hidden' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: `${i * 100}%`,
+          height: '100%',
+          overflow: 'hidden',
+        }}
       >
         {renderPage(i)}
       </div>,
@@ -144,7 +157,11 @@ export function VerticalPager({ controller, count, keepAround, settledIndex, ren
   }
 
   return (
-    <div ref={box} data-testid="vertical-pager" style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}>
+    <div
+      ref={box}
+      data-testid="vertical-pager"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
+    >
       <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {pages}
       </div>

@@ -7,11 +7,36 @@ import { OnTap } from '../on_tap';
 import { playerIconUrl } from './player_icons';
 import { useVideoList } from './video_list_context';
 
-function SideIcon({ icon, label, onTap, testId }: { icon: string; label: string; onTap: (() => void) | null; testId: string }) {
+function SideIcon({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap: (() => void) | null;
+  testId: string;
+}) {
   return (
     <OnTap onTap={onTap} testId={testId} label={label}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '5px 0', width: 53 }}>
-        <img src={playerIconUrl(icon)} width={44} height={44} alt="" draggable={false} style={{ objectFit: 'contain', display: 'block' }} />
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: '5px 0',
+          width: 53,
+        }}
+      >
+        <img
+          src={playerIconUrl(icon)}
+          width={44}
+          height={44}
+          alt=""
+          draggable={false}
+          style={{ objectFit: 'contain', display: 'block' }}
+        />
         <span
           style={{
             font: 'var(--text-body-small)',
@@ -32,7 +57,13 @@ function SideIcon({ icon, label, onTap, testId }: { icon: string; label: string;
 }
 
 /** The right-hand column: like, episodes, subtitles and share. */
-export function VideoHud({ drama, video }: { drama: BeanVideoCollectionWithLocale; video: BeanVideoInfoWithLocale }) {
+export function VideoHud({
+  drama,
+  video,
+}: {
+  drama: BeanVideoCollectionWithLocale;
+  video: BeanVideoInfoWithLocale;
+}) {
   const l10n = useCurrentL10n();
   const list = useVideoList();
   const liked = useSelector((s: StateRoot) => s.cache.liked.checkLiked(drama.id, video.sort));

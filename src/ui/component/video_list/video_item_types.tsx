@@ -11,7 +11,14 @@ function ReportIcon({ padded }: { padded: boolean }) {
   const style = padded ? { padding: '2px 5px 12px 12px' } : undefined;
   return (
     <OnTap onTap={page ? () => page.onTapReport() : null} style={style} label="report" testId="report-icon">
-      <img src={playerIconUrl('assets/report.png')} width={28} height={28} alt="" draggable={false} style={{ objectFit: 'contain', display: 'block' }} />
+      <img
+        src={playerIconUrl('assets/report.png')}
+        width={28}
+        height={28}
+        alt=""
+        draggable={false}
+        style={{ objectFit: 'contain', display: 'block' }}
+      />
     </OnTap>
   );
 }
@@ -34,8 +41,20 @@ function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="video-title">
       {canPop && (
-        <OnTap onTap={() => nav?.pop()} style={{ margin: '0 6px 0 20px', flex: 'none' }} label="back" testId="video-back">
-          <img src={playerIconUrl('assets/ui_remake/back.png')} width={19} height={19} alt="" draggable={false} style={{ display: 'block' }} />
+        <OnTap
+          onTap={() => nav?.pop()}
+          style={{ margin: '0 6px 0 20px', flex: 'none' }}
+          label="back"
+          testId="video-back"
+        >
+          <img
+            src={playerIconUrl('assets/ui_remake/back.png')}
+            width={19}
+            height={19}
+            alt=""
+            draggable={false}
+            style={{ display: 'block' }}
+          />
         </OnTap>
       )}
       <div

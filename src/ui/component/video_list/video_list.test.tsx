@@ -29,7 +29,9 @@ describe('vertical list in a page', () => {
     Persist.setOpener(() => openMemoryDatabase());
     await Persist.resetForTest();
     await Persist.instance.setup();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
+    });
     players = new FakeVideoControllerFactory();
     env = new FakeVisibilityEnvironment();
     setVisibilityEnvironment(env);

@@ -84,7 +84,15 @@ function VideoListView({ model, initialIndex }: { model: VideoListModel; initial
         style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
       >
         {source.count === 0 ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {view.hasMore ? (
               <Loading size={40} strokeWidth={4} />
             ) : (
@@ -99,7 +107,15 @@ function VideoListView({ model, initialIndex }: { model: VideoListModel; initial
   );
 }
 
-function VerticalPagerHost({ model, count, currentIndex }: { model: VideoListModel; count: number; currentIndex: number }) {
+function VerticalPagerHost({
+  model,
+  count,
+  currentIndex,
+}: {
+  model: VideoListModel;
+  count: number;
+  currentIndex: number;
+}) {
   const { source } = model;
   return (
     <VerticalPager
@@ -107,7 +123,9 @@ function VerticalPagerHost({ model, count, currentIndex }: { model: VideoListMod
       count={Math.max(count, source.count)}
       keepAround={KEEP_AROUND}
       settledIndex={currentIndex}
-      renderPage={(i) => <VideoListItem drama={source.getDrama(i)} video={source.getVideo(i)} index={i} list={model} />}
+      renderPage={(i) => (
+        <VideoListItem drama={source.getDrama(i)} video={source.getVideo(i)} index={i} list={model} />
+      )}
     />
   );
 }

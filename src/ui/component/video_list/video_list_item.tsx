@@ -49,10 +49,25 @@ export function VideoListItem({ drama, video, index, list }: VideoListItemProps)
         data-testid="video-page-item"
         data-index={index}
         data-active={state.active ? 'true' : 'false'}
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#000',
+        }}
       >
         {controller && state.initSeen && (
-          <div style={{ aspectRatio: String(state.aspectRatio), maxWidth: '100%', maxHeight: '100%', width: '100%', position: 'relative' }}>
+          <div
+            style={{
+              aspectRatio: String(state.aspectRatio),
+              maxWidth: '100%',
+              maxHeight: '100%',
+              width: '100%',
+              position: 'relative',
+            }}
+          >
             <WakeGuard enabled={state.playingOrLoading}>
               <FadeIn duration={300} curve="ease-in">
                 <div style={{ position: 'absolute', inset: 0 }}>

@@ -138,7 +138,9 @@ describe('vertical list', () => {
       const m = list(s);
       await vi.advanceTimersByTimeAsync(0);
       expect(m.state.loading).toBe(false);
-      expect(lines().some((l) => l.startsWith('VideoList[_FeedVideo] fetch error TypeError: database gone'))).toBe(true);
+      expect(
+        lines().some((l) => l.startsWith('VideoList[_FeedVideo] fetch error TypeError: database gone')),
+      ).toBe(true);
       m.jumpTo(2);
       await vi.advanceTimersByTimeAsync(0);
       expect(s.fetches).toBe(2);
@@ -167,16 +169,19 @@ describe('vertical list', () => {
     it.each([
       { playing: true, resumed: true },
       { playing: false, resumed: false },
-    ])('coming back from the background resumes only a page that was playing ($playing)', ({ playing, resumed }) => {
-      const m = list(new ScriptedSource(3));
-      m.onFocusGained();
-      m.onVisibilityGained();
-      const a = page(playing);
-      m.registerVideo(a.p);
-      m.onFocusLost();
-      m.onFocusGained();
-      expect(a.calls).toEqual(resumed ? ['pause', 'resume'] : ['pause']);
-    });
+    ])(
+      'coming back from the background resumes only a page that was playing ($playing)',
+      ({ playing, resumed }) => {
+        const m = list(new ScriptedSource(3));
+        m.onFocusGained();
+        m.onVisibilityGained();
+        const a = page(playing);
+        m.registerVideo(a.p);
+        m.onFocusLost();
+        m.onFocusGained();
+        expect(a.calls).toEqual(resumed ? ['pause', 'resume'] : ['pause']);
+      },
+    );
 
     it('a new current page resumes a paused list only while it is visible and focused', async () => {
       const m = list(new ScriptedSource(5));
@@ -230,15 +235,18 @@ describe('vertical list', () => {
       { drag: 0.2, velocity: 1.5, page: 1 },
       { drag: 0.2, velocity: 0, page: 0 },
       { drag: 0.7, velocity: -1.5, page: 0 },
-    ])('a drag of $drag pages at $velocity pages/s settles on page $page', async ({ drag, velocity, page: target }) => {
-      const m = list(new ScriptedSource(3));
-      await vi.advanceTimersByTimeAsync(0);
-      m.pageController.dragStart();
-      m.pageController.dragBy(drag);
-      void m.pageController.dragEnd(velocity);
-      await vi.advanceTimersByTimeAsync(400);
-      expect(m.currentIndex.value).toBe(target);
-    });
+    ])(
+      'a drag of $drag pages at $velocity pages/s settles on page $page',
+      async ({ drag, velocity, page: target }) => {
+        const m = list(new ScriptedSource(3));
+        await vi.advanceTimersByTimeAsync(0);
+        m.pageController.dragStart();
+        m.pageController.dragBy(drag);
+        void m.pageController.dragEnd(velocity);
+        await vi.advanceTimersByTimeAsync(400);
+        expect(m.currentIndex.value).toBe(target);
+      },
+    );
 
     it('a new initial index jumps only when it lies inside the source', async () => {
       const m = list(new ScriptedSource(3));

@@ -108,7 +108,8 @@ export class VideoListModel {
   /** Auto-advance after an episode ended; the last page stays. */
   tryNext(): void {
     const next = this.currentIndex.value + 1;
-    if (next < this.source.count) void this.pageController.animateToPage(next, AUTO_ADVANCE_MS, easeInOutCubic);
+    if (next < this.source.count)
+      void this.pageController.animateToPage(next, AUTO_ADVANCE_MS, easeInOutCubic);
   }
 
   /** A host rebuilt the list with another first page. */

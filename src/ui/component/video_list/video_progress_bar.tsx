@@ -69,7 +69,9 @@ export function VideoProgressBar({ height, controller }: { height: number; contr
             pointerEvents: 'none',
           }}
         >
-          <span data-testid="time-position">{formatProgressBarTime(drag ? drag.at : Math.trunc(position))}</span>
+          <span data-testid="time-position">
+            {formatProgressBarTime(drag ? drag.at : Math.trunc(position))}
+          </span>
           <span data-testid="time-duration">{formatProgressBarTime(Math.trunc(duration))}</span>
         </div>
       )}

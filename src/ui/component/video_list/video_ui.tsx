@@ -27,7 +27,11 @@ function setNotifier<T>(notifier: RefreshValueNotifier<T>, value: T): void {
 }
 
 /** Whether the HUD is drawn: the page's observable, but shown once when the page turns into a neighbour. */
-function useHudShown(hudVisible: RefreshValueNotifier<boolean>, controller: VideoController | null, forceVisible: boolean) {
+function useHudShown(
+  hudVisible: RefreshValueNotifier<boolean>,
+  controller: VideoController | null,
+  forceVisible: boolean,
+) {
   const [visible, setVisible] = useState(() => forceVisible || hudVisible.value);
   const wasForced = useRef(forceVisible);
   const started = useRef(false);
@@ -74,7 +78,10 @@ function ExpandableText({ text }: { text: string }) {
 function DescriptionArea({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible' | 'forceVisible'>) {
   const nickname = drama.user?.nickname;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} data-testid="video-description-area">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      data-testid="video-description-area"
+    >
       {drama.user && (
         <div
           style={{
@@ -106,7 +113,17 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
   return (
     <OnTap onTap={() => void nav?.push(`/drama/${drama.id}`)} testId="drama-card">
       <div style={{ position: 'relative', height: 64, background: 'rgb(0 0 0 / 50%)', borderRadius: 14 }}>
-        <div style={{ position: 'absolute', left: 6, top: 6, width: 52, height: 52, borderRadius: 8, overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 6,
+            top: 6,
+            width: 52,
+            height: 52,
+            borderRadius: 8,
+            overflow: 'hidden',
+          }}
+        >
           <NetImage url={drama.cover} placeholder="assets/cover.png" width={52} height={52} showSpinner />
         </div>
         <div
@@ -183,7 +200,17 @@ export function VideoUI({ drama, video, controller, hudVisible, forceVisible }: 
 
   return (
     <OnTap onTap={onOverlayTap} style={{ position: 'absolute', inset: 0 }} testId="video-overlay">
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 50, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <Title show={visible} drama={drama} video={video} />
       </div>
       {showCentre && (
@@ -193,7 +220,11 @@ export function VideoUI({ drama, video, controller, hudVisible, forceVisible }: 
               <Loading size={40} strokeWidth={4} />
             </div>
           ) : (
-            <OnTap onTap={onCentreTap} testId={playing ? 'video-pause-button' : 'video-play-button'} label={playing ? 'pause' : 'play'}>
+            <OnTap
+              onTap={onCentreTap}
+              testId={playing ? 'video-pause-button' : 'video-play-button'}
+              label={playing ? 'pause' : 'play'}
+            >
               <img
                 src={playerIconUrl(playing ? 'assets/player-pause.png' : 'assets/player-play.png')}
                 width={60}

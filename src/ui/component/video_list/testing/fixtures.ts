@@ -1,6 +1,13 @@
-import { BeanUserInfo, BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../../api/records';
+import {
+  BeanUserInfo,
+  BeanVideoCollectionWithLocale,
+  BeanVideoInfoWithLocale,
+} from '../../../../api/records';
 
-export function episode(sort: number, over: Partial<ConstructorParameters<typeof BeanVideoInfoWithLocale>[0]> = {}) {
+export function episode(
+  sort: number,
+  over: Partial<ConstructorParameters<typeof BeanVideoInfoWithLocale>[0]> = {},
+) {
   return new BeanVideoInfoWithLocale({
     id: 1000 + sort,
     uploader: 7,

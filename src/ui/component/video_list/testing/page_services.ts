@@ -11,7 +11,10 @@ export interface RecordedServices {
 }
 
 /** The app's database operations with recorded reports, a settable clock and the given players. */
-export function recordedServices(createController: VideoControllerFactory, over: Partial<EpisodePageServices> = {}) {
+export function recordedServices(
+  createController: VideoControllerFactory,
+  over: Partial<EpisodePageServices> = {},
+) {
   let n = 0;
   const r: RecordedServices = {
     events: [],
