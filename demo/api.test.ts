@@ -137,8 +137,7 @@ describe('envelope and paging', () => {
     await like('cancelLike', 'x');
     expect(await likes()).toBe(base + 1);
     expect(
-      (await d.api('/api/video/like/1999?id=x', { method: 'PUT', headers: jsonHeaders, body: '{}' }))
-        .status,
+      (await d.api('/api/video/like/1999?id=x', { method: 'PUT', headers: jsonHeaders, body: '{}' })).status,
     ).toBe(404);
   });
 

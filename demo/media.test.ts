@@ -2,6 +2,8 @@
 import { mkdtempSync, mkdirSync, writeFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseRange } from './ranges.ts';
 import { rawGet, startDemo, type RunningDemo } from './testing.ts';
@@ -111,6 +113,28 @@ describe('the built app', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('gzips app files for clients that take it, but never a range', async () => {
+    const get = (headers: Record<string, string>) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
+        const url = new URL(app.base);
+        request({ host: url.hostname, port: url.port, path: '/assets/index-1a2b3c.js', headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            done({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+        })
+          .on('error', fail)
+          .end();
+      });
+    const zipped = await get({ 'accept-encoding': 'gzip, deflate' });
+    expect(zipped.encoding).toBe('gzip');
+    expect(gunzipSync(zipped.body).toString()).toBe('export {};');
+    const ranged = await get({ 'accept-encoding': 'gzip', range: 'bytes=0-3' });
+    expect(ranged.encoding).toBeUndefined();
+    expect(ranged.body.toString()).toBe('expo');
   });
 
   it('never serves a file outside its folder', async () => {

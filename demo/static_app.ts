@@ -2,6 +2,7 @@ import { stat } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypeOf } from './content_types.ts';
+import { gzippedFile, wantsGzip } from './compressed.ts';
 import { sendRanged } from './ranges.ts';
 import { resolveInside } from './safe_path.ts';
 
@@ -52,6 +53,18 @@ export async function serveApp(
       res.end('The app is not built in this folder');
       return;
     }
+  }
+  if (wantsGzip(req, served)) {
+    const body = await gzippedFile(served);
+    res.writeHead(200, {
+      'content-type': contentTypeOf(served),
+      'cache-control': cacheControl,
+      'content-encoding': 'gzip',
+      'content-length': body.length,
+      vary: 'accept-encoding',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
   }
   sendRanged(req, res, { kind: 'file', path: served }, size, {
     'content-type': contentTypeOf(served),
