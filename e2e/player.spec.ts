@@ -162,3 +162,40 @@ test.describe('episode player', () => {
     }
   });
 });
+
+test.describe('episode player in a language with long labels', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test('side labels stay whole on screen; a scrub held past 5 s keeps the overlay as it is', async ({
+    page,
+  }) => {
+    const id = await dramaId(page);
+    await open(page, `/drama/${id}/1`);
+    await expectPlaying(page, 0);
+    const item = page.locator('[data-page-index="0"]');
+    const viewport = page.viewportSize()!;
+    for (const testId of ['side-episodes-label', 'side-subtitles-label', 'side-share-label']) {
+      const box = (await item.getByTestId(testId).boundingBox())!;
+      expect(box.x, testId).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, testId).toBeLessThanOrEqual(viewport.width);
+    }
+
+    const bar = (await item.getByTestId('nice-slider').boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: bar.x + 4, y }] });
+    for (let i = 1; i <= 8; i++) {
+      const x = bar.x + 4 + (i * bar.width * 0.5) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(6000);
+    await expect(item.getByTestId('video-hud')).toBeVisible();
+    await expect(item.getByTestId('video-overlay')).not.toHaveAttribute('data-pressed');
+    await page.screenshot({ path: 'e2e/screenshots/player-scrub-held.png' });
+    const duration = await page.locator(pageVideo(0)).evaluate((v: HTMLVideoElement) => v.duration);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => videoTime(page, 0)).toBeGreaterThan(duration * 0.4);
+  });
+});

@@ -31,6 +31,7 @@ const activePage = (page: Page) => page.locator('.nav-page[data-active="true"]')
 
 test('a deep link opened cold ends on its page over the home tab, and back returns home', async ({
   page,
+  baseURL,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -51,7 +52,7 @@ test('a deep link opened cold ends on its page over the home tab, and back retur
   const lines = await logLines(page);
   const routed = lines.filter((l) => l.startsWith('DebugRouter: to '));
   expect(routed.map((l) => l.split(' ')[2])).toEqual(['home', 'drama', 'home']);
-  expect(lines).toContain('AppLink: http://127.0.0.1:4317/drama/42');
+  expect(lines).toContain(`AppLink: ${baseURL}/drama/42`);
   await page.screenshot({ path: 'e2e/screenshots/shell-back-home.png' });
   // A malformed drama number opens nothing lasting: the empty page leaves after its first frame.
   await push(page, '/drama/9007199254740993');
@@ -64,7 +65,10 @@ test('a deep link opened cold ends on its page over the home tab, and back retur
   expect(errors).toEqual([]);
 });
 
-test('the browser back button pops a pushed page and the page below kept its state', async ({ page }) => {
+test('the browser back button pops a pushed page and the page below kept its state', async ({
+  page,
+  baseURL,
+}) => {
   // Short enough for the language list to scroll.
   await page.setViewportSize({ width: 390, height: 520 });
   await page.goto('/');
@@ -95,7 +99,7 @@ test('the browser back button pops a pushed page and the page below kept its sta
   // Nothing left to pop: the back is refused and the app stays.
   await page.goBack();
   await expect(page.getByTestId('home-tab-legacy')).toBeVisible();
-  expect(new URL(page.url()).origin).toBe('http://127.0.0.1:4317');
+  expect(new URL(page.url()).origin).toBe(baseURL);
   await push(page, '/search');
   await expect(page.getByTestId('search-page')).toBeVisible();
   // A dialog route shows the page below through its barrier; back closes only the dialog.
@@ -130,4 +134,15 @@ test('a change of language keeps the stack and rebuilds the texts', async ({ pag
   await expect(page.getByTestId('home-tab-legacy')).toHaveText('Startseite');
   await expect(page.getByTestId('home-nav-bar')).toContainText('Entdecken');
   await page.screenshot({ path: 'e2e/screenshots/shell-home-de.png' });
+});
+
+test('a link opened cold to the developer log is refused and the app starts on the home tab', async ({
+  page,
+}) => {
+  await page.goto('/dev_output');
+  await ready(page);
+  await expect.poll(async () => (await logLines(page)).includes('AppLink: refused /dev_output')).toBe(true);
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  await expect(page.getByTestId('dev-output-page')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/home/legacy');
 });

@@ -43,6 +43,16 @@ describe('InboundNavigation', () => {
     expect(t.hostEvents).toEqual([]);
   });
 
+  it.each(['tamberlo://open', 'tamberlo:drama/12'])(
+    'opens nothing for the link %s, but sends its events',
+    (link) => {
+      const t = setup();
+      t.inbound.processUri(new URL(link));
+      expect(t.opened()).toEqual([]);
+      expect(t.hostEvents.map((e) => e.type)).toEqual(['deep_link']);
+    },
+  );
+
   it('ignores a notification without a text path', () => {
     const t = setup();
     t.inbound.processMessage({ data: { custom_nav_path: 12 } });

@@ -64,6 +64,8 @@ export class InboundNavigation {
 
   processInboundLink(path: string): void {
     if (!this.mounted || this.upgradeShown) return;
+    // A link without a path ("app://open") or with a relative one names no page of ours.
+    if (!path.startsWith('/')) return;
     const { route } = this.nav.resolve(path);
     if (route !== null && refusedInboundPatterns.has(route.path)) {
       devPrint(`AppLink: refused ${path}`);

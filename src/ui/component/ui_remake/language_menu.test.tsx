@@ -4,6 +4,7 @@ import { renderWithStore } from '../../../../test/fakes/language_harness';
 import { GlobeIcon } from './globe_icon';
 import { HeadPage } from './head_page';
 import { headPageLanguages } from './head_page_language';
+import { menuRightOffset } from './language_menu_button';
 
 afterEach(cleanup);
 
@@ -61,5 +62,14 @@ describe('language menus', () => {
     await tap(screen.getByTestId('head-page-language'));
     await tap(screen.getByTestId('head-page-language-item-zh_TW'));
     expect(localeChanges()).toEqual(['zh_TW']);
+  });
+
+  it.each([
+    [382, 390, 8], // a button at the right edge: the menu ends under it
+    [300, 390, 90],
+    [75, 390, 202], // far left: the menu would leave the screen, so it stops 8 from the left edge
+    [390, 390, 8],
+  ])('a button ending at %i on a screen %i wide puts the menu %i from the right', (right, width, offset) => {
+    expect(menuRightOffset(right, width)).toBe(offset);
   });
 });

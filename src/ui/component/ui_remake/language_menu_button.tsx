@@ -10,9 +10,19 @@ interface MenuPlace {
   readonly right: number;
 }
 
+const menuMinWidth = 180;
+const screenMargin = 8;
+
+/** The menu's right edge under the button's, kept inside the screen when the button sits far left. */
+export function menuRightOffset(buttonRight: number, screenWidth: number): number {
+  const widest = screenWidth - menuMinWidth - screenMargin;
+  return Math.max(screenMargin, Math.min(screenWidth - buttonRight, widest));
+}
+
 const menuStyle: CSSProperties = {
   position: 'fixed',
-  minWidth: 180,
+  minWidth: menuMinWidth,
+  maxWidth: `calc(100vw - ${2 * screenMargin}px)`,
   maxHeight: '70vh',
   overflowY: 'auto',
   overscrollBehavior: 'none',
@@ -47,7 +57,7 @@ export function LanguageMenuButton({
   const open = () => {
     const rect = anchor.current?.getBoundingClientRect();
     if (!rect) return;
-    setPlace({ top: rect.bottom, right: Math.max(8, document.documentElement.clientWidth - rect.right) });
+    setPlace({ top: rect.bottom, right: menuRightOffset(rect.right, document.documentElement.clientWidth) });
   };
 
   const choose = (language: HeadPageLanguage) => {

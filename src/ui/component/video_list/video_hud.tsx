@@ -37,20 +37,22 @@ function SideIcon({
           draggable={false}
           style={{ objectFit: 'contain', display: 'block' }}
         />
-        <span
-          style={{
-            font: 'var(--text-body-small)',
-            fontSize: 'clamp(12px, 3.2vw, 13px)',
-            whiteSpace: 'nowrap',
-            maxWidth: 53,
-            overflow: 'hidden',
-            textOverflow: 'clip',
-            textShadow: '0 1px 2px rgb(0 0 0 / 60%)',
-          }}
-          data-testid={`${testId}-label`}
-        >
-          {label}
-        </span>
+        {/* Centred under the icon; a label wider than the column (already at the smallest size) grows
+            to the left, over the video, rather than being cut at the screen's edge. */}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', width: 53 }}>
+          <div style={{ display: 'flex', justifyContent: 'center', minWidth: 53, flex: 'none' }}>
+            <span
+              style={{
+                font: 'var(--text-body-small)',
+                whiteSpace: 'nowrap',
+                textShadow: '0 1px 2px rgb(0 0 0 / 60%)',
+              }}
+              data-testid={`${testId}-label`}
+            >
+              {label}
+            </span>
+          </div>
+        </div>
       </div>
     </OnTap>
   );

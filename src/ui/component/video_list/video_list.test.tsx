@@ -125,6 +125,11 @@ describe('vertical list in a page', () => {
     await flush();
     expect(screen.getByTestId('video-hud')).toBeInTheDocument();
 
+    // A finger held on the progress bar leaves the rest of the overlay as it is.
+    fireEvent.pointerDown(screen.getByTestId('nice-slider'), { pointerId: 1, clientX: 10, clientY: 10 });
+    expect(screen.getByTestId('video-overlay')).not.toHaveAttribute('data-pressed');
+    fireEvent.pointerUp(screen.getByTestId('nice-slider'), { pointerId: 1, clientX: 10, clientY: 10 });
+
     // Buffering shows the spinner instead of the button.
     act(() => player.reportBuffering(true));
     expect(screen.getByTestId('video-spinner')).toBeInTheDocument();

@@ -131,6 +131,21 @@ describe('vertical list', () => {
       expect(m.state).toMatchObject({ loading: false, hasMore: false, count: 5 });
     });
 
+    it('a source that answers "more" without new entries is asked again only at the retry pace', async () => {
+      const s = new ScriptedSource(0);
+      for (let i = 0; i < 3; i++) s.queue(0, true);
+      s.queue(2, false);
+      const m = list(s);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.fetches).toBe(1);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(s.fetches).toBe(3);
+      expect(m.state.loading).toBe(true);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(s.fetches).toBe(4);
+      expect(m.state).toMatchObject({ loading: false, hasMore: false, count: 2 });
+    });
+
     it('any other failure ends the run with loading cleared, and a later page change starts a new one', async () => {
       const s = new ScriptedSource(3);
       s.queueError(new TypeError('database gone'));

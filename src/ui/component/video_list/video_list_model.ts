@@ -238,20 +238,20 @@ export class VideoListModel {
     try {
       while (this.mounted) {
         let more: boolean;
+        const before = this.source.count;
         try {
           more = await this.source.fetchMore();
         } catch (e) {
           if (!this.isApiError(e)) throw e;
-          await new Promise<void>((resolve) => {
-            this.retryTimer = setTimeout(resolve, FETCH_RETRY_MS);
-          });
-          this.retryTimer = null;
+          await this.waitBeforeRetry();
           continue;
         }
         if (!this.mounted) return;
         this.pageController.pageCount = this.source.count;
         if (more && this.currentIndex.value + 1 >= this.source.count) {
           this.set({ hasMore: true, count: this.source.count });
+          // A source that says "more" but brought nothing is asked again at the retry pace, not in a tight loop.
+          if (this.source.count === before) await this.waitBeforeRetry();
           continue;
         }
         this.set({ hasMore: more, count: this.source.count });
@@ -262,6 +262,13 @@ export class VideoListModel {
     } finally {
       if (this.mounted) this.set({ loading: false, count: this.source.count });
     }
+  }
+
+  private async waitBeforeRetry(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      this.retryTimer = setTimeout(resolve, FETCH_RETRY_MS);
+    });
+    this.retryTimer = null;
   }
 
   private set(partial: Partial<VideoListViewState>): void {

@@ -28,7 +28,13 @@ export function VideoProgressBar({ height, controller }: { height: number; contr
   const seek = (v: number) => void controller.seekTo(Math.trunc(v * 1000));
 
   return (
-    <div style={{ position: 'relative', height, width: '100%' }} data-testid="progress-bar">
+    <div
+      style={{ position: 'relative', height, width: '100%' }}
+      data-testid="progress-bar"
+      // A touch on the bar is the bar's own: the overlay and the drama card around it must not show
+      // their pressed look for as long as a scrub is held.
+      onPointerDown={(e) => e.stopPropagation()}
+    >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <NiceSlider
           height={height}
