@@ -4,6 +4,7 @@
  * on the application when the store changed under it. The browser adapter plays the native
  * side: an IndexedDB database of its own, and a BroadcastChannel that tells the other tabs.
  */
+import { idbDone, idbRequest } from './idb_request';
 export interface BackupMethodCall {
   readonly method: string;
   readonly args: unknown;
@@ -29,21 +30,6 @@ const DB_NAME = 'app_backup';
 const STORE = 'backup';
 const CHANGE_CHANNEL = 'app_backup_changed';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 function textArg(args: Readonly<Record<string, string | null>>, name: string): string {
   const value = args[name];
   if (typeof value !== 'string') throw new TypeError(`argument "${name}" must be text`);
@@ -60,7 +46,7 @@ export function createBrowserBackupChannels(
     opened ??= (() => {
       const req = factory().open(DB_NAME, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      return request(req);
+      return idbRequest(req);
     })().catch((e: unknown) => {
       opened = null;
       throw e;
@@ -88,7 +74,7 @@ export function createBrowserBackupChannels(
         case 'readBackup': {
           const key = textArg(args, 'key');
           const db = await open();
-          const value: unknown = await request(db.transaction(STORE).objectStore(STORE).get(key));
+          const value: unknown = await idbRequest(db.transaction(STORE).objectStore(STORE).get(key));
           return typeof value === 'string' ? value : null;
         }
         case 'writeBackup': {
@@ -98,7 +84,7 @@ export function createBrowserBackupChannels(
           const tx = db.transaction(STORE, 'readwrite');
           if (content === null) tx.objectStore(STORE).delete(key);
           else tx.objectStore(STORE).put(content, key);
-          await done(tx);
+          await idbDone(tx);
           // Other tabs read the store again; the writer already knows what it wrote.
           changeChannel()?.postMessage({ key });
           return true;

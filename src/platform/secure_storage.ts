@@ -3,6 +3,7 @@
  * AES-GCM key that cannot be exported in IndexedDB and each value's ciphertext beside it.
  * Operations are applied one after another in call order, so the last write to a key wins.
  */
+import { idbDone, idbRequest } from './idb_request';
 export interface SecureStoragePort {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
@@ -19,28 +20,13 @@ interface Entry {
   readonly data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   const req = factory.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
     req.result.createObjectStore(KEY_STORE);
     req.result.createObjectStore(ENTRY_STORE);
   };
-  return request(req);
+  return idbRequest(req);
 }
 
 function isEntry(value: unknown): value is Entry {
@@ -57,7 +43,7 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 
 /** The one key of this origin; a second tab creating it at the same moment keeps the first one stored. */
 async function masterKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const stored: unknown = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY));
+  const stored: unknown = await idbRequest(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY));
   if (isCryptoKey(stored)) return stored;
   const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   const tx = db.transaction(KEY_STORE, 'readwrite');
@@ -68,7 +54,7 @@ async function masterKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoK
     if (isCryptoKey(get.result)) chosen = get.result;
     else store.put(fresh, MASTER_KEY);
   };
-  await done(tx);
+  await idbDone(tx);
   return chosen;
 }
 
@@ -101,7 +87,9 @@ export function createIndexedDbSecureStorage(
     read: (key) =>
       inOrder(async () => {
         const { db, key: cryptoKey } = await open();
-        const entry: unknown = await request(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(key));
+        const entry: unknown = await idbRequest(
+          db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(key),
+        );
         if (entry === undefined) return null;
         if (!isEntry(entry)) throw new Error('secure storage entry is malformed');
         const plain = await crypto().subtle.decrypt(
@@ -122,14 +110,14 @@ export function createIndexedDbSecureStorage(
         );
         const tx = db.transaction(ENTRY_STORE, 'readwrite');
         tx.objectStore(ENTRY_STORE).put({ iv, data } satisfies Entry, key);
-        await done(tx);
+        await idbDone(tx);
       }),
     delete: (key) =>
       inOrder(async () => {
         const { db } = await open();
         const tx = db.transaction(ENTRY_STORE, 'readwrite');
         tx.objectStore(ENTRY_STORE).delete(key);
-        await done(tx);
+        await idbDone(tx);
       }),
   } satisfies SecureStoragePort;
 }
