@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeExternalLink } from '../../../test/fakes/external_link';
+import { loadAssetText } from '../../assets';
 import { browserExternalLink, setExternalLink } from '../../platform/external_link';
 import { AssetLicenseMd } from './asset_license_md';
 import { LicenseMd, RegisterAgreement, linkAction } from './license_md';
@@ -75,6 +76,12 @@ describe('AssetLicenseMd', () => {
   ])('shows %s', async (path, heading) => {
     renderPages({}, <AssetLicenseMd path={path} />);
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(heading);
+  });
+
+  it.each(['privacy', 'dmca', 'term_of_use'])('every link of %s.md leads somewhere', async (name) => {
+    const text = await loadAssetText(`assets/licenses/${name}.md`);
+    const targets = [...text.matchAll(/\]\(([^)\s]*)\)/g)].map((m) => m[1]);
+    for (const target of targets) expect(linkAction(target), target).not.toBeNull();
   });
 
   it('says so when the document cannot be read', async () => {

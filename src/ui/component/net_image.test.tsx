@@ -50,8 +50,16 @@ describe('NetImage', () => {
     const img = container.querySelector('img[src="blob:https://cdn/x.jpg"]') as HTMLImageElement;
     expect(img.style.opacity).toBe('0');
     fireEvent.load(img);
+    // Still transparent for one frame after loading (a cached picture loads before its first paint),
+    // so the fade has somewhere to start from.
+    expect(img.style.opacity).toBe('0');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(box(container).dataset.image).toBe('loaded');
     expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe('opacity 500ms ease-in');
+    const placeholder = container.querySelector('.vk-net-image-placeholder') as HTMLElement;
+    expect(placeholder.style.opacity).toBe('0');
+    expect(placeholder.style.transition).toBe('opacity 1000ms ease-out');
     unmount();
     expect(released).toEqual(['https://cdn/x.jpg']);
   });

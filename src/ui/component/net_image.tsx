@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../assets';
+import { afterNextFrame } from '../hooks/post_run';
 import { Loading } from './loading';
 import { netImageLoader } from './net_image_loader';
 import './view_kit.css';
@@ -41,7 +42,8 @@ export function NetImage(props: NetImageProps) {
   return <LoadingImage key={url} {...props} url={url} boxClass={box} boxStyle={boxStyle} />;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
+/** decoded: the picture is ready but still drawn transparent, so its fade has a start to move from. */
+type Phase = 'loading' | 'decoded' | 'loaded' | 'failed';
 
 function LoadingImage(props: NetImageProps & { url: string; boxClass: string; boxStyle: CSSProperties }) {
   const { url, placeholder, showSpinner, height } = props;
@@ -69,6 +71,12 @@ function LoadingImage(props: NetImageProps & { url: string; boxClass: string; bo
     };
   }, [url]);
 
+  // A picture from the cache can load before its first paint; starting the fade then would skip it.
+  useEffect(() => {
+    if (phase !== 'decoded') return;
+    return afterNextFrame(() => setPhase('loaded'));
+  }, [phase]);
+
   if (phase === 'failed') {
     return (
       <div className={props.boxClass} style={props.boxStyle} data-image="fallback">
@@ -86,7 +94,7 @@ function LoadingImage(props: NetImageProps & { url: string; boxClass: string; bo
           alt={props.alt ?? ''}
           draggable={false}
           style={{ opacity: loaded ? 1 : 0, transition: 'opacity 500ms ease-in' }}
-          onLoad={() => setPhase('loaded')}
+          onLoad={() => setPhase((p) => (p === 'loading' ? 'decoded' : p))}
           onError={() => setPhase('failed')}
         />
       )}
