@@ -4,7 +4,13 @@ import { PageScopeContext, type PageScope } from './navigator_context';
 import { useNavigationShell, useNavigatorState } from './navigator_hooks';
 import type { RouteMatch, RouterConfig } from './route_types';
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each page is its own stacking context, so a page's pop-ups never rise above a page pushed over it.
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  isolation: 'isolate',
+};
 
 interface PageHostProps {
   readonly entry: PageEntry;
