@@ -272,6 +272,24 @@ describe('vertical list', () => {
     });
   });
 
+  it('taps on Episodes and Subtitle do not leave a hidden layer that swallows the next back', () => {
+    const m = new VideoListModel({
+      source: new ScriptedSource(3),
+      initialIndex: 0,
+      pauseControl: null,
+      showEpisodes: false,
+      onTapDrama: null,
+      onChangeDrama: null,
+      srtLanguage: 'en',
+      isApiError: () => false,
+      frameClock: timerFrameClock,
+    });
+    models.push(m);
+    m.onTapEpisodes(1, 1);
+    m.onTapLanguages();
+    expect(m.handleBack()).toBe(true);
+  });
+
   it('back closes the chooser first, then lets the list go, clearing the report dialog', () => {
     const s = new ScriptedSource(3);
     const m = new VideoListModel({

@@ -155,9 +155,10 @@ export class VideoListModel {
     return allowed;
   }
 
+  // The chooser and subtitle layers are not drawn yet: a flag set for a hidden layer would
+  // only swallow the viewer's next back press, so these taps open nothing until they are.
   onTapEpisodes(dramaId: number, sort: number): void {
     if (this.onTapDrama) this.onTapDrama(dramaId, sort);
-    else this.set({ showChooser: true });
   }
 
   // Like and share do their work where they are handled; the list keeps no state for them.
@@ -165,9 +166,7 @@ export class VideoListModel {
 
   onTapShare(_shareUrl: string, _dramaId: number, _sort: number): void {}
 
-  onTapLanguages(): void {
-    this.set({ showLanguages: true });
-  }
+  onTapLanguages(): void {}
 
   closeChooser(): void {
     this.set({ showChooser: false });
