@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'bench/results', 'node_modules', 'test-results', 'playwright-report', 'demo/media'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e*',
+      'bench/results',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'demo/media',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

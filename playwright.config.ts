@@ -42,8 +42,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command:
-      `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx demo/main.ts`,
+    command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx demo/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,
