@@ -1,4 +1,5 @@
 import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
+import type { HistoryItemFields } from '../../../data/state/history_item';
 import { devPrint, devPrintStack, errorStack, errorText } from '../../../config/dev_output';
 import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import type { VideoController, VideoControllerFactory } from '../../../platform/video/video_controller';
@@ -6,18 +7,7 @@ import type { PausablePage } from './video_pause_control';
 import type { VideoSource } from './video_source';
 
 /** The watch-history entry a page records when it becomes current. */
-export interface EpisodeHistoryEntry {
-  readonly dramaId: number;
-  readonly total: number;
-  readonly sort: number;
-  readonly title: string;
-  readonly desc: string;
-  readonly cover: string;
-  readonly user: string;
-  readonly avatar: string;
-  readonly timestamp: number;
-  readonly progress: number;
-}
+export type EpisodeHistoryEntry = HistoryItemFields;
 
 export type PlayEventData = {
   source: string;
