@@ -9,6 +9,7 @@ import { DramaVideos } from './video_list/drama_videos';
 import { obtainDramaData, type DramaData, type DramaDataApi } from './video_list/drama_data';
 import { useFocusVisibility } from '../visibility';
 import { VideoList } from './video_list/video_list';
+import { centeredFillStyle } from './centered_fill';
 
 export interface DramaVideoListProps {
   readonly collectionId: number;
@@ -142,30 +143,14 @@ function Content({
   );
   if (data.phase === 'failed') {
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={centeredFillStyle}>
         <NetworkError error={data.error} onRetry={retry} />
       </div>
     );
   }
   if (source === null) {
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={centeredFillStyle}>
         <Loading size={40} strokeWidth={4} />
       </div>
     );

@@ -12,6 +12,7 @@ import { VideoListItem } from './video_list_item';
 import { VideoListModel, type DramaCallback } from './video_list_model';
 import type { VideoPauseControl } from './video_pause_control';
 import type { VideoSource } from './video_source';
+import { centeredFillStyle } from '../centered_fill';
 
 export interface VideoListProps {
   readonly source: VideoSource;
@@ -84,15 +85,7 @@ function VideoListView({ model, initialIndex }: { model: VideoListModel; initial
         style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
       >
         {source.count === 0 ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div style={centeredFillStyle}>
             {view.hasMore ? (
               <Loading size={40} strokeWidth={4} />
             ) : (

@@ -8,6 +8,7 @@ import { EpisodePageModel, type EpisodeListHandle, type EpisodePageViewState } f
 import { useEpisodePageServices } from './episode_page_services';
 import { VideoPageContext } from './video_list_context';
 import { VideoUI } from './video_ui';
+import { centeredFillStyle } from '../centered_fill';
 
 export interface VideoListItemProps {
   readonly drama: BeanVideoCollectionWithLocale;
@@ -49,14 +50,7 @@ export function VideoListItem({ drama, video, index, list }: VideoListItemProps)
         data-testid="video-page-item"
         data-index={index}
         data-active={state.active ? 'true' : 'false'}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#000',
-        }}
+        style={{ ...centeredFillStyle, background: '#000' }}
       >
         {controller && state.initSeen && (
           <div

@@ -273,18 +273,7 @@ describe('vertical list', () => {
   });
 
   it('taps on Episodes and Subtitle do not leave a hidden layer that swallows the next back', () => {
-    const m = new VideoListModel({
-      source: new ScriptedSource(3),
-      initialIndex: 0,
-      pauseControl: null,
-      showEpisodes: false,
-      onTapDrama: null,
-      onChangeDrama: null,
-      srtLanguage: 'en',
-      isApiError: () => false,
-      frameClock: timerFrameClock,
-    });
-    models.push(m);
+    const m = list(new ScriptedSource(3));
     m.onTapEpisodes(1, 1);
     m.onTapLanguages();
     expect(m.handleBack()).toBe(true);
