@@ -1,33 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-interface AppHooks {
-  mounted?: boolean;
-  navigator: {
-    push(location: string, extra?: unknown): Promise<unknown>;
-    readonly currentMatch: { name: string };
-  };
-  readDevOutput(): string[];
-}
-
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { __app?: AppHooks }).__app?.navigator !== undefined,
-  );
-}
-
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => void (window as unknown as { __app: AppHooks }).__app.navigator.push(l),
-    location,
-  );
-}
-
-async function logLines(page: Page): Promise<string[]> {
-  const log = await page.evaluate(() => (window as unknown as { __app: AppHooks }).__app.readDevOutput());
-  return log.map((e) => e.split('\n').slice(1).join('\n'));
-}
-
-const activePage = (page: Page) => page.locator('.nav-page[data-active="true"]');
+import { expect, test } from '@playwright/test';
+import { activePage, logLines, push, ready, screenshot } from './support';
 
 test('a deep link opened cold ends on its page over the home tab, and back returns home', async ({
   page,
@@ -43,7 +15,7 @@ test('a deep link opened cold ends on its page over the home tab, and back retur
   await expect(page.getByTestId('home-tab-legacy')).toBeAttached();
   await expect(page.getByTestId('home-tab-legacy')).toBeHidden();
   expect(new URL(page.url()).pathname).toBe('/drama/42');
-  await page.screenshot({ path: 'e2e/screenshots/shell-deep-link.png' });
+  await screenshot(page, 'shell-deep-link');
 
   await page.goBack();
   await expect(page.getByTestId('drama-page')).toHaveCount(0);
@@ -53,7 +25,7 @@ test('a deep link opened cold ends on its page over the home tab, and back retur
   const routed = lines.filter((l) => l.startsWith('DebugRouter: to '));
   expect(routed.map((l) => l.split(' ')[2])).toEqual(['home', 'drama', 'home']);
   expect(lines).toContain(`AppLink: ${baseURL}/drama/42`);
-  await page.screenshot({ path: 'e2e/screenshots/shell-back-home.png' });
+  await screenshot(page, 'shell-back-home');
   // A malformed drama number opens nothing lasting: the empty page leaves after its first frame.
   await push(page, '/drama/9007199254740993');
   await expect
@@ -92,7 +64,7 @@ test('the browser back button pops a pushed page and the page below kept its sta
   // The same element, not a new one, at the same scroll offset.
   await expect(list).toHaveAttribute('data-mark', 'kept');
   expect(await list.evaluate((el) => el.scrollTop)).toBe(200);
-  await page.screenshot({ path: 'e2e/screenshots/shell-back-kept-state.png' });
+  await screenshot(page, 'shell-back-kept-state');
 
   await page.goBack();
   await expect(page.getByTestId('home-tab-legacy')).toBeVisible();
@@ -106,7 +78,7 @@ test('the browser back button pops a pushed page and the page below kept its sta
   await push(page, '/request_review');
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(page.getByTestId('search-page')).toBeVisible();
-  await page.screenshot({ path: 'e2e/screenshots/shell-dialog.png' });
+  await screenshot(page, 'shell-dialog');
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('search-page')).toBeVisible();
@@ -126,14 +98,14 @@ test('a change of language keeps the stack and rebuilds the texts', async ({ pag
   await expect(page.getByTestId('language-item-de')).toHaveAttribute('data-selected', 'true');
   await expect(page.locator('[data-selected="true"]')).toHaveCount(1);
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
-  await page.screenshot({ path: 'e2e/screenshots/shell-language-de.png' });
+  await screenshot(page, 'shell-language-de');
 
   await page.goBack();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('home-tab-legacy')).toHaveText('Startseite');
   await expect(page.getByTestId('home-nav-bar')).toContainText('Entdecken');
-  await page.screenshot({ path: 'e2e/screenshots/shell-home-de.png' });
+  await screenshot(page, 'shell-home-de');
 });
 
 test('a link opened cold to the developer log is refused and the app starts on the home tab', async ({
