@@ -58,6 +58,13 @@ describe('WebVTT.parseText', () => {
     ],
     ['a lone no-break space', cue('00:00:01.000 --> 00:00:02.000', '&nbsp;'), 1 * S, 2 * S, ''],
     [
+      'white space decoded at the ends of lines',
+      cue('00:00:01.000 --> 00:00:02.000', 'x&nbsp;', '&#32;y', '&nbsp;', 'z'),
+      1 * S,
+      2 * S,
+      'x\n y\nz',
+    ],
+    [
       'markup kept as written',
       cue('00:00:01.000 --> 00:00:02.000', '<i>hi</i> &lt;3'),
       1 * S,

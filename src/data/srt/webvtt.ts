@@ -97,10 +97,30 @@ export function trimWhiteSpace(s: string): string {
   return start === 0 && end === s.length ? s : s.slice(start, end);
 }
 
+function trimEnd(s: string): string {
+  let end = s.length;
+  while (end > 0 && isTrimmed(s.charCodeAt(end - 1))) end--;
+  return end === s.length ? s : s.slice(0, end);
+}
+
+/**
+ * trim(text + LF + decoded line), for a text that is trimmed already and a line that was trimmed before
+ * decoding: only the decoded line's end can need trimming, and a line that decodes to white space adds
+ * nothing. A line without a reference is already trimmed.
+ */
+function appendLine(text: string, line: string): string {
+  const hasReference = line.includes('&');
+  const decoded = hasReference ? decodeHTML(line) : line;
+  if (text === '') return hasReference ? trimWhiteSpace(decoded) : decoded;
+  const tail = hasReference ? trimEnd(decoded) : decoded;
+  return tail === '' ? text : `${text}\n${tail}`;
+}
+
 /** The lines of a text, split at CR LF, LF or CR; a break at the very end adds no empty line. */
 function splitLines(text: string): string[] {
   if (text === '') return [];
-  const lines = text.split(/\r\n|\n|\r/);
+  // Splitting at a plain string is several times faster; most files have LF breaks only.
+  const lines = text.includes('\r') ? text.split(/\r\n|\n|\r/) : text.split('\n');
   const last = text.charCodeAt(text.length - 1);
   if (last === 0x0a || last === 0x0d) lines.pop();
   return lines;
@@ -129,15 +149,67 @@ function parsePos(noteText: string): number | null {
   return Number(value);
 }
 
-/** The caption with the times of a timing line and no text. */
-function createCaptionByHead(line: string): WebVTTCaption {
+const ZERO = 0x30;
+
+function digitsAt(line: string, at: number, count: number): number {
+  let value = 0;
+  for (let k = at; k < at + count; k++) {
+    const d = line.charCodeAt(k) - ZERO;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/** What the pattern's "." takes: any character but a line terminator. */
+function isAnyChar(c: number): boolean {
+  return c !== 0x0a && c !== 0x0d && c !== 0x2028 && c !== 0x2029;
+}
+
+function timeAt(line: string, at: number): number {
+  if (line.charCodeAt(at + 2) !== 0x3a || line.charCodeAt(at + 5) !== 0x3a) return -1;
+  if (!isAnyChar(line.charCodeAt(at + 8))) return -1;
+  const h = digitsAt(line, at, 2);
+  const m = digitsAt(line, at + 3, 2);
+  const s = digitsAt(line, at + 6, 2);
+  const ms = digitsAt(line, at + 9, 3);
+  if (h < 0 || m < 0 || s < 0 || ms < 0) return -1;
+  return h * 3_600_000_000 + m * 60_000_000 + s * 1_000_000 + ms * 1_000;
+}
+
+// The times of the last timing line read, so a cue's caption is made once, when its text is known.
+let headStart = 0;
+let headEnd = 0;
+
+/**
+ * Reads the common timing line "HH:MM:SS.mmm --> HH:MM:SS.mmm" without the pattern; false for any other
+ * shape, which the pattern then decides. It accepts only lines the pattern accepts, with the same times.
+ */
+function quickHead(line: string): boolean {
+  if (line.length !== 29 || line.charCodeAt(12) !== 0x20 || line.charCodeAt(16) !== 0x20) return false;
+  if (line.charCodeAt(13) !== 0x2d || line.charCodeAt(14) !== 0x2d || line.charCodeAt(15) !== 0x3e)
+    return false;
+  const start = timeAt(line, 0);
+  const end = timeAt(line, 17);
+  if (start < 0 || end < 0) return false;
+  headStart = start;
+  headEnd = end;
+  return true;
+}
+
+/** Reads a timing line into `headStart` and `headEnd`, or fails. */
+function readHead(line: string): void {
+  if (quickHead(line)) return;
   const g = captionHead().exec(line)?.groups;
   if (!g) throw new WebVTTParseError(`caption head invalid: '${line}'`);
-  return new WebVTTCaption({
-    start: microseconds(g.StartH!, g.StartM!, g.StartS!, g.StartMs!),
-    end: microseconds(g.EndH!, g.EndM!, g.EndS!, g.EndMs!),
-    text: '',
-  });
+  headStart = microseconds(g.StartH!, g.StartM!, g.StartS!, g.StartMs!);
+  headEnd = microseconds(g.EndH!, g.EndM!, g.EndS!, g.EndMs!);
+}
+
+/** The caption with the times of a timing line and no text. */
+export function createCaptionByHead(line: string): WebVTTCaption {
+  readHead(line);
+  return new WebVTTCaption({ start: headStart, end: headEnd, text: '' });
 }
 
 /** A parsed subtitle file: the timed captions and the caption box's position. */
@@ -190,23 +262,28 @@ export class WebVTT extends ValueRecord implements WebVTTFields {
     }
 
     const captions: WebVTTCaption[] = [];
-    let head: WebVTTCaption | null = null;
+    let open = false;
+    let start = 0;
+    let end = 0;
     let cueText = '';
-    const close = () => {
-      if (head) captions.push(cueText === '' ? head : head.copyWith({ text: cueText }));
-      head = null;
-    };
     for (; i < n; i++) {
       const line = lines[i]!;
-      if (head) {
-        if (line === '') close();
-        else cueText = trimWhiteSpace(`${cueText}\n${decodeHTML(line)}`);
+      if (open) {
+        if (line === '') {
+          captions.push(new WebVTTCaption({ start, end, text: cueText }));
+          open = false;
+        } else {
+          cueText = appendLine(cueText, line);
+        }
       } else if (line !== '') {
-        head = createCaptionByHead(line);
+        readHead(line);
+        start = headStart;
+        end = headEnd;
         cueText = '';
+        open = true;
       }
     }
-    close();
+    if (open) captions.push(new WebVTTCaption({ start, end, text: cueText }));
 
     const pos = noteText === '' ? null : parsePos(noteText);
     captions.sort((a, b) => a.start - b.start);
