@@ -226,8 +226,9 @@ export async function demoFault(
   path: string,
   kind: string,
   count = 1,
+  delayMs?: number,
 ): Promise<void> {
-  const res = await request.post('/__demo/fault', { data: { path, kind, count } });
+  const res = await request.post('/__demo/fault', { data: { path, kind, count, delayMs } });
   expect(res.ok(), await res.text()).toBe(true);
 }
 

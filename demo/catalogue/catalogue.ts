@@ -1,5 +1,5 @@
 import type { JsonValue } from '../reply.ts';
-import { episodeDesc, episodeTitle, pick, subtitleLanguages, type ContentLanguage } from './languages.ts';
+import { episodeDesc, episodeTitle, pick, subtitleTracksOf, type ContentLanguage } from './languages.ts';
 import { SeededRandom } from './random.ts';
 import { dramaSeeds, uploaderSeeds, type DramaSeed } from './seed.ts';
 import { contentTagTexts, tagTexts } from './tags.ts';
@@ -163,7 +163,7 @@ export class Catalogue {
       desc: episodeDesc[view.lang](title, sort, seed.episodes),
       sort,
       position: sort - 1,
-      srts: subtitleLanguages.map((l) => ({
+      srts: subtitleTracksOf(seed.id, sort).map((l) => ({
         code: l.code,
         display: l.display,
         srtPath: mediaUrls.subtitle(view.origin, seed.id, sort, l.code),
