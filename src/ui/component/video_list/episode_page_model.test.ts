@@ -332,7 +332,7 @@ describe('episode page', () => {
   });
 
   describe('report icon', () => {
-    it('pauses the page\'s own player before the list opens the dialog', async () => {
+    it("pauses the page's own player before the list opens the dialog", async () => {
       const list = new FakeList(new DramaVideos(d, eps));
       const p = page(list, 0);
       const player = players.created[0]!;
