@@ -39,7 +39,7 @@ export function SrtLanguagePopup({ onClose, language, bottomBarHeight }: SrtLang
       <OnTap onTap={onClose} className="vp-backdrop" label={l10n.close} testId="srt-languages-outside" />
       <div
         className="vp-sheet vp-languages"
-        style={{ paddingBottom: bottomBarHeight }}
+        style={{ paddingBottom: `calc(${bottomBarHeight}px + var(--safe-bottom))` }}
         data-testid="srt-languages"
       >
         <div ref={list} className="vp-languages__list" style={appScrollBehavior} role="listbox">
