@@ -30,6 +30,14 @@ async function showHud(page: Page, index: number): Promise<void> {
   await expect(side(page, index, 'video-hud')).toBeVisible();
 }
 
+/** Opens episode 1 of the demo's first drama, waits until it plays, and answers the drama's id. */
+async function playFirstEpisode(page: Page): Promise<number> {
+  const id = await dramaId(page.request);
+  await openPlayer(page, `/drama/${id}/1`);
+  await expectPlaying(page, 0);
+  return id;
+}
+
 const caption = (page: Page, index: number) =>
   page.locator(`[data-page-index="${index}"] [data-testid="srt-caption"]`);
 
@@ -41,9 +49,7 @@ for (const lang of ['en', 'ar']) {
   test(`the episode chooser jumps without closing (${lang})`, async ({ page }) => {
     if (lang !== 'en') await inLanguage(page, lang);
     await notchedPhone(page);
-    const id = await dramaId(page.request);
-    await openPlayer(page, `/drama/${id}/1`);
-    await expectPlaying(page, 0);
+    await playFirstEpisode(page);
     await showHud(page, 0);
     await side(page, 0, 'side-episodes').click();
     const chooser = page.getByTestId('episode-chooser');
@@ -82,9 +88,7 @@ for (const lang of ['en', 'ar']) {
   }) => {
     if (lang !== 'en') await inLanguage(page, lang);
     await notchedPhone(page);
-    const id = await dramaId(page.request);
-    await openPlayer(page, `/drama/${id}/1`);
-    await expectPlaying(page, 0);
+    await playFirstEpisode(page);
     await expect(caption(page, 0)).toBeVisible({ timeout: 10_000 });
     const first = await caption(page, 0).textContent();
     expect(first).not.toBe('');
@@ -131,9 +135,7 @@ for (const lang of ['en', 'ar']) {
   test(`a report goes through both steps and sends one event (${lang})`, async ({ page }) => {
     if (lang !== 'en') await inLanguage(page, lang);
     await notchedPhone(page);
-    const id = await dramaId(page.request);
-    await openPlayer(page, `/drama/${id}/1`);
-    await expectPlaying(page, 0);
+    const id = await playFirstEpisode(page);
     const mark = await demoMark(page.request);
     await showHud(page, 0);
     await side(page, 0, 'report-icon').click();
@@ -164,9 +166,7 @@ for (const lang of ['en', 'ar']) {
 }
 
 test('closing the report dialog outside it sends nothing', async ({ page }) => {
-  const id = await dramaId(page.request);
-  await openPlayer(page, `/drama/${id}/1`);
-  await expectPlaying(page, 0);
+  await playFirstEpisode(page);
   const mark = await demoMark(page.request);
   await showHud(page, 0);
   await side(page, 0, 'report-icon').click();
@@ -178,9 +178,7 @@ test('closing the report dialog outside it sends nothing', async ({ page }) => {
 
 test('share without Web Share puts the link on the clipboard', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const id = await dramaId(page.request);
-  await openPlayer(page, `/drama/${id}/1`);
-  await expectPlaying(page, 0);
+  const id = await playFirstEpisode(page);
   const mark = await demoMark(page.request);
   await showHud(page, 0);
   await side(page, 0, 'side-share').click();

@@ -17,17 +17,8 @@ export interface VideoListServices {
   updateCache(update: CacheUpdate): void;
   likeVideo(videoId: number): Promise<unknown>;
   cancelLikeVideo(videoId: number): Promise<unknown>;
-  recordLike(
-    dramaId: number,
-    sort: number,
-    title: string,
-    desc: string,
-    cover: string,
-    user: string,
-    avatar: string,
-    timestamp: number,
-  ): Promise<void>;
-  removeLike(dramaId: number, sort: number): Promise<void>;
+  recordLike: (typeof LikeExt)['recordLike'];
+  removeLike: (typeof LikeExt)['removeLike'];
   share(text: string): Promise<ShareResult>;
   copyText(text: string): Promise<void>;
   toast(text: string, options?: ToastOptions): void;
