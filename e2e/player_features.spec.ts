@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   currentIndex,
   demoEvents,
+  demoFault,
   demoMark,
   demoReset,
   dramaId,
@@ -105,6 +106,24 @@ for (const lang of ['en', 'ar']) {
     expect(await logLines(page)).toContainEqual(expect.stringMatching(/^srt pos=(null|\d+) lines=\d+$/));
   });
 }
+
+test('while a late subtitle file loads, the previous captions stay', async ({ page }) => {
+  const id = await playFirstEpisode(page);
+  await expect(caption(page, 0)).toBeVisible({ timeout: 10_000 });
+  // Held inside a cue, so the caption on show depends only on the file.
+  await page.locator('[data-page-index="0"] video').evaluate((v: HTMLVideoElement) => v.pause());
+  await expect(caption(page, 0)).toBeVisible();
+  const english = await caption(page, 0).textContent();
+  await demoFault(page.request, `/media/subtitles/${id}/1/es.vtt`, 'late', 1, 3000);
+  await showHud(page, 0);
+  await side(page, 0, 'side-subtitles').click();
+  await page.getByTestId('srt-language-es').click();
+  await page.waitForTimeout(1000);
+  // Still loading: the English caption stays.
+  await expect(caption(page, 0)).toHaveText(english!);
+  await expect(caption(page, 0)).not.toHaveText(english!, { timeout: 10_000 });
+  await expect(caption(page, 0)).toBeVisible();
+});
 
 test('an episode without a track for the language or English shows no captions', async ({ page }) => {
   await openPlayer(page, '/drama/9/2');
