@@ -126,8 +126,7 @@ test('with notifications refused the card explains the settings, and allowing th
   await page.getByTestId('drama-main-button').click();
   await expect(page.getByTestId('request-push')).toBeVisible();
   await context.grantPermissions(['notifications']);
-  // Coming back to the page (the document shown again) reads the permission anew.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  // Allowed in the site settings: the permission's change event makes the page read it anew.
   await expect(page.getByTestId('request-push')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('drama-main-button')).toHaveText('Reminded');
   const names = (await demoRequests(request, { path: '/api/event', since })).map(
