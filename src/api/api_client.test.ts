@@ -153,6 +153,26 @@ describe('error mapping', () => {
     expect(h.log().some((line) => line.includes(log))).toBe(true);
   });
 
+  it('an answer nested thousands of levels deep still ends as an ApiError, its token masked', async () => {
+    const depth = 20_000;
+    const deep = (inner: string) => '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
+    const h = setUpApi();
+    const answers = [
+      { body: `{"ok":true,"data":${deep('1')}}`, message: 'Malformed server response' },
+      { body: `{"ok":false,"message":"busy","data":${deep('{"token":"DEEP-SECRET"}')}}`, message: 'busy' },
+      {
+        body: `{"ok":true,"data":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+        message: 'Malformed server response',
+      },
+    ];
+    for (const { body, message } of answers) {
+      h.client.route = () => ({ body });
+      const e = await failureOf(Api.getApi(path, readNumber));
+      expect(e.message).toBe(message);
+    }
+    expect(h.everything()).not.toContain('DEEP-SECRET');
+  });
+
   it('reads an answer with any status but 401 like a success', async () => {
     const h = setUpApi();
     h.client.route = () => ({ status: 500, body: { ok: true, data: 5 } });

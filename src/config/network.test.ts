@@ -49,6 +49,28 @@ describe('initNetwork', () => {
     expect(httpUA.value.endsWith(' d= bd=')).toBe(true);
   });
 
+  it('empties every piece a request header cannot carry, with a log line for each', () => {
+    enableDevOutput();
+    initNetwork(
+      { ...fakePackageInfoValue, appName: 'Drama\r\nX-Injected: 1', version: '1.2.3\u0000' },
+      deps({
+        device: new FakeDeviceInfo('Android', '14 \u0394', 'en_US'),
+        identity: () => ({ deviceId: 'd'.repeat(100_000), backupId: 'bk-\u00e9' }),
+      }),
+    );
+    expect(httpUA.value).toBe('tamberlo/[android-] locale=en_US n= bn=45 v= d= bd=');
+    // What the client sends must be a valid header value.
+    expect(() => new Headers({ 'X-App-User-Agent': httpUA.value })).not.toThrow();
+    const lines = readDevOutput().filter((l) => l.includes('cannot go into a header'));
+    expect(lines.map((l) => /user agent: (\w+)/u.exec(l)?.[1])).toEqual([
+      'systemVersion',
+      'appName',
+      'version',
+      'deviceId',
+      'backupId',
+    ]);
+  });
+
   it('values are write-once: reading before and setting twice both fail', () => {
     expect(() => httpUA.value).toThrow('httpUA is not yet initialized');
     initNetwork(fakePackageInfoValue, deps());

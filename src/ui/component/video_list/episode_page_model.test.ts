@@ -124,15 +124,15 @@ describe('episode page', () => {
       expect(player.value.playing).toBe(true);
     });
 
-    it('reads the saved position before the new history row resets it to 0', async () => {
+    it('resumes from the saved position, which reopening the episode keeps', async () => {
       await savedRow(1, 30);
       const list = new FakeList(new DramaVideos(d, eps));
       page(list, 0);
       players.created[0]!.finishInit();
       await settle();
       expect(players.created[0]!.seeks).toEqual([30_000]);
-      // The row now belongs to this activation, progress 0.
-      expect(await HistoryExt.queryHistoryProgress(d.id, 1)).toBe(0);
+      // Recording the reopened episode keeps its position until the next tick saves a new one.
+      expect(await HistoryExt.queryHistoryProgress(d.id, 1)).toBe(30);
       expect(rec.history.map((h) => [h.dramaId, h.sort, h.progress, h.user])).toEqual([[1, 1, 0, 'Studio']]);
     });
 
