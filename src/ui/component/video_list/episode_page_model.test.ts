@@ -5,7 +5,7 @@ import { HistoryExt } from '../../../data/persist/history_ext';
 import { openMemoryDatabase } from '../../../data/persist/memory_database';
 import { Persist } from '../../../data/persist/persist';
 import { HistoryItem } from '../../../data/state';
-import { FakeVideoControllerFactory } from '../../../../test/fakes/video_controller';
+import { FakeVideoController, FakeVideoControllerFactory } from '../../../../test/fakes/video_controller';
 import { DramaVideos } from './drama_videos';
 import { EpisodePageModel, type EpisodeListHandle } from './episode_page_model';
 import { FeedVideos } from './feed_videos';
@@ -371,6 +371,42 @@ describe('episode page', () => {
       players.created[0]!.finishInit(60_000, { width: 1920, height: 1080 });
       expect(p.getState().aspectRatio).toBeCloseTo(1.7778, 3);
       expect(p.getState().initSeen).toBe(true);
+    });
+  });
+
+  describe('failed players', () => {
+    it.each([
+      [
+        'a clip that fails to load',
+        (c: FakeVideoController) => c.failInit(new Error('Video failed to load (code 4)')),
+      ],
+      [
+        'a connection cut mid-episode',
+        (c: FakeVideoController) => {
+          c.finishInit();
+          c.emit({ playing: true });
+          c.emit({ failed: true, playing: false });
+        },
+      ],
+    ])('%s stops the spinner; the retry creates the player again and plays', async (_name, fail) => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      const p = page(list, 0);
+      const first = players.created[0]!;
+      fail(first);
+      await settle();
+      expect(p.getState()).toMatchObject({ failed: true, playingOrLoading: false });
+      expect(p.isPlaying).toBe(false);
+
+      p.retry();
+      expect(first.disposed).toBe(true);
+      const second = players.created.at(-1)!;
+      expect(second).not.toBe(first);
+      expect(second.url).toBe(first.url);
+      expect(p.getState()).toMatchObject({ failed: false, playingOrLoading: true });
+      second.finishInit();
+      await settle();
+      expect(second.value.playing).toBe(true);
+      expect(p.getState().failed).toBe(false);
     });
   });
 });

@@ -20,6 +20,8 @@ export interface VideoUIProps {
   readonly hudVisible: RefreshValueNotifier<boolean>;
   /** A neighbour of the current page shows its HUD. */
   readonly forceVisible: boolean;
+  /** The player failed: the page shows its retry where the centre button would be. */
+  readonly failed?: boolean;
 }
 
 function setNotifier<T>(notifier: RefreshValueNotifier<T>, value: T): void {
@@ -179,13 +181,20 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
 }
 
 /** The overlay of one page: title row, centre button, bottom area and side column. */
-export function VideoUI({ drama, video, controller, hudVisible, forceVisible }: VideoUIProps) {
+export function VideoUI({
+  drama,
+  video,
+  controller,
+  hudVisible,
+  forceVisible,
+  failed = false,
+}: VideoUIProps) {
   const list = useVideoList();
   const itemType = list?.source.itemType ?? feedVideoItemType;
   const visible = useHudShown(hudVisible, controller, forceVisible);
   const snapshot = useControllerValue(controller);
   const playing = snapshot !== null && !snapshot.completed && snapshot.playing;
-  const showCentre = (visible && snapshot !== null) || snapshot === null || !snapshot.playing;
+  const showCentre = !failed && ((visible && snapshot !== null) || snapshot === null || !snapshot.playing);
   const spinner = snapshot !== null && (!snapshot.initialised || snapshot.buffering);
   const Title = itemType.VideoTitle;
 
@@ -199,7 +208,7 @@ export function VideoUI({ drama, video, controller, hudVisible, forceVisible }: 
   };
 
   return (
-    <OnTap onTap={onOverlayTap} style={{ position: 'absolute', inset: 0 }} testId="video-overlay">
+    <OnTap onTap={onOverlayTap} area style={{ position: 'absolute', inset: 0 }} testId="video-overlay">
       <div
         style={{
           position: 'absolute',
