@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
 import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import type { VideoController } from '../../../platform/video/video_controller';
+import { useCurrentL10n } from '../../l10n/current_l10n';
 import { Loading } from '../loading';
 import { NetImage } from '../net_image';
 import { OnTap } from '../on_tap';
@@ -189,6 +190,7 @@ export function VideoUI({
   forceVisible,
   failed = false,
 }: VideoUIProps) {
+  const l10n = useCurrentL10n();
   const list = useVideoList();
   const itemType = list?.source.itemType ?? feedVideoItemType;
   const visible = useHudShown(hudVisible, controller, forceVisible);
@@ -232,7 +234,7 @@ export function VideoUI({
             <OnTap
               onTap={onCentreTap}
               testId={playing ? 'video-pause-button' : 'video-play-button'}
-              label={playing ? 'pause' : 'play'}
+              label={playing ? l10n.pause : l10n.play}
             >
               <img
                 src={playerIconUrl(playing ? 'assets/player-pause.png' : 'assets/player-play.png')}
