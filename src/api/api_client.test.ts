@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetDevOutputForTest } from '../config/dev_output';
-import { HttpTimeoutError } from '../config/http_client';
+import { HttpTimeoutError, realTimers } from '../config/http_client';
 import { Locale } from '../gen_l10n/locale';
 import { actionChangeLocale } from '../data/store';
 import { StateRoot } from '../data/state';
@@ -276,6 +276,29 @@ describe('status 401', () => {
     h.client.route = () => ({ body: { ok: true } });
     await Api.get('/api/y');
     expect(h.client.last().headers['Authorization']).toBeUndefined();
+  });
+
+  it('lets the event loop run once between the sign-out and the failure', async () => {
+    const pending: (() => void)[] = [];
+    const h = setUpApi(new StateRoot({ user: userWithToken('t1') }), {
+      timers: {
+        ...realTimers,
+        setTimeout: (fn, ms) => {
+          expect(ms).toBe(0);
+          pending.push(fn);
+          return pending.length;
+        },
+      },
+    });
+    h.client.route = () => ({ status: 401 });
+    let settled = false;
+    const failing = failureOf(Api.get('/api/x')).finally(() => (settled = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(h.appStore.getState().user).toBeNull();
+    expect(pending).toHaveLength(1);
+    expect(settled).toBe(false);
+    pending.shift()?.();
+    expect((await failing).message).toBe('Sign in expired');
   });
 
   it('raises the text of the current language', async () => {

@@ -20,6 +20,7 @@ import {
   dispatch,
   getState,
   resetStoreForTest,
+  store,
   updateUser,
 } from '../data/store';
 import { Locale } from '../gen_l10n/locale';
@@ -408,6 +409,27 @@ describe('faults', () => {
     expect(s.dramaProgress.getSort(4)).toBe(2);
     expect(s.adId).toBe(UUID);
     expect(s.backup.identifier).toBe(UUID);
+  });
+
+  it('an install time equal to the start time counts as not earlier, and is set again', async () => {
+    device.prefs.raw.set('app_stateapp_data_install_time', String(START));
+    const stamps: object[] = [];
+    class Watched extends InitTaskStore {
+      override async run(): Promise<void> {
+        const stop = store.subscribe(() => {
+          const appData = store.getState().appData;
+          if (appData.installTime === START && !stamps.includes(appData)) stamps.push(appData);
+        });
+        try {
+          await super.run();
+        } finally {
+          stop();
+        }
+      }
+    }
+    await start(undefined, new Watched(() => UUID));
+    // Restored by the binding, then set to the current time once more by the correction.
+    expect(stamps).toHaveLength(2);
   });
 
   it('failing preference writes change nothing in the state', async () => {
