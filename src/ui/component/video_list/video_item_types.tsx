@@ -67,8 +67,9 @@ function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          paddingLeft: canPop ? 0 : 16,
+          paddingInlineStart: canPop ? 0 : 16,
         }}
+        dir="auto"
       >
         {l10n.video_title(video.sort, drama.title)}
       </div>

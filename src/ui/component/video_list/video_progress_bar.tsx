@@ -82,6 +82,8 @@ export function VideoProgressBar({ height, controller }: { height: number; contr
             alignItems: 'flex-end',
             font: 'var(--text-body-medium)',
             pointerEvents: 'none',
+            // Under the slider, which runs left to right in every language.
+            direction: 'ltr',
           }}
         >
           <span data-testid="time-position">

@@ -71,6 +71,7 @@ function ExpandableText({ text }: { text: string }) {
           overflow: 'hidden',
           textShadow: '0 1px 2px rgb(0 0 0 / 60%)',
         }}
+        dir="auto"
       >
         {text}
       </div>
@@ -97,6 +98,7 @@ function DescriptionArea({ drama, video, controller }: Omit<VideoUIProps, 'hudVi
             textOverflow: 'ellipsis',
             maxWidth: 'calc(100% - 48px)',
           }}
+          dir="auto"
         >
           {`@ ${nickname ?? ''}`}
         </div>
@@ -143,6 +145,7 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
             overflow: 'hidden',
             textOverflow: 'ellipsis',
           }}
+          dir="auto"
         >
           {drama.title}
         </div>
