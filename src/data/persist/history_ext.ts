@@ -30,21 +30,11 @@ export const HistoryExt = {
   async recordHistory(item: HistoryItem): Promise<void> {
     const persist = Persist.instance;
     const timestamp = item.timestamp === 0 ? Date.now() : item.timestamp;
-    const values = [
-      item.total,
-      item.sort,
-      item.title,
-      item.desc,
-      item.cover,
-      item.user,
-      item.avatar,
-      item.progress,
-      timestamp,
-    ];
+    const fields = [item.total, item.sort, item.title, item.desc, item.cover, item.user, item.avatar];
     const inserted = await persist.execute(
       'insert or ignore into history (drama_id, total, sort, title, desc, cover, user, avatar, progress, timestamp) ' +
         'values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      [item.dramaId, ...values],
+      [item.dramaId, ...fields, item.progress, timestamp],
     );
     // An ignored insert changes no row (its last row id would still be the previous insert's).
     if (inserted.changes > 0) return;
@@ -52,19 +42,7 @@ export const HistoryExt = {
     await persist.execute(
       'update history set total = ?, sort = ?, title = ?, desc = ?, cover = ?, user = ?, avatar = ?, ' +
         'progress = case when sort = ? then progress else ? end, timestamp = ? where drama_id = ?',
-      [
-        item.total,
-        item.sort,
-        item.title,
-        item.desc,
-        item.cover,
-        item.user,
-        item.avatar,
-        item.sort,
-        item.progress,
-        timestamp,
-        item.dramaId,
-      ],
+      [...fields, item.sort, item.progress, timestamp, item.dramaId],
     );
   },
 

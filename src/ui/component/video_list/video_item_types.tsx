@@ -69,9 +69,9 @@ function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
           textOverflow: 'ellipsis',
           paddingInlineStart: canPop ? 0 : 16,
         }}
-        dir="auto"
       >
-        {l10n.video_title(video.sort, drama.title)}
+        {/* Its own direction inside, the page's alignment outside: it stays beside the back arrow. */}
+        <span dir="auto">{l10n.video_title(video.sort, drama.title)}</span>
       </div>
       <ReportIcon padded={false} />
       <div style={{ width: 16, flex: 'none' }} />
