@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { jsonHeaders, startDemo, type RunningDemo } from './testing.ts';
+import { request } from 'node:http';
+import { configFromEnv } from './config.ts';
+import { appUserAgent, jsonHeaders, startDemo, type RunningDemo } from './testing.ts';
 
 let d: RunningDemo;
 beforeAll(async () => {
@@ -212,5 +214,52 @@ describe('feeds', () => {
         expect(x.video.path).toMatch(/\/media\/clip\d\.(mp4|webm)$/);
       }
     }
+  });
+});
+
+describe('absolute addresses', () => {
+  /** A GET with a Host header of the client's choosing, which fetch does not allow. */
+  function getWithHost(base: string, path: string, host: string): Promise<string> {
+    const url = new URL(base);
+    return new Promise((done, failed) => {
+      request(
+        { host: url.hostname, port: url.port, path, headers: { host, 'x-app-user-agent': appUserAgent } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+        },
+      )
+        .on('error', failed)
+        .end();
+    });
+  }
+
+  const addresses = (text: string) => [...text.matchAll(/"(https?:\/\/[^"/]+)\//gu)].map((m) => m[1]);
+
+  it("come from the server's own origin, whatever Host the request names", async () => {
+    const text = await getWithHost(d.base, '/api/collection/2?locale=en', 'evil.example:666');
+    expect(addresses(text).length).toBeGreaterThan(0);
+    expect(new Set(addresses(text))).toEqual(new Set([d.base]));
+
+    const configured = await startDemo({ origin: 'https://phone.test:8443' });
+    try {
+      const other = await getWithHost(configured.base, '/api/collection/2?locale=en', 'evil.example');
+      expect(new Set(addresses(other))).toEqual(new Set(['https://phone.test:8443']));
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it.each([
+    ['http://192.168.1.5:4173', 'http://192.168.1.5:4173'],
+    ['https://demo.test/', 'https://demo.test'],
+    ['demo.test', null],
+    ['ftp://demo.test', null],
+    ['http://demo.test/path', null],
+  ])('DEMO_ORIGIN %s gives %s', (setting, origin) => {
+    const read = () => configFromEnv({ DEMO_ORIGIN: setting }).origin;
+    if (origin === null) expect(read).toThrow(/DEMO_ORIGIN/u);
+    else expect(read()).toBe(origin);
   });
 });

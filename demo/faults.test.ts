@@ -156,6 +156,28 @@ describe('request log', () => {
     expect(log[0]?.query).toEqual({ identifyToken: '***', name: 'Ann', clientId: 'app.tamberlo.vorlix' });
   });
 
+  it('keeps a bounded, masked excerpt of each body and always answers', async () => {
+    const post = (body: string) => d.api('/api/event', { method: 'POST', headers: jsonHeaders, body });
+    const deep = '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000);
+    const huge = JSON.stringify({ type: 'launch', data: 'x'.repeat(2_800_000), list: Array(5000).fill(7) });
+    const secrets = JSON.stringify({ token: 'tok-in-body', nested: { identifyToken: 'id-in-body' } });
+    for (const body of [deep, huge, secrets]) await post(body);
+
+    const res = await fetch(`${d.base}/__demo/requests`);
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(text.length).toBeLessThan(40_000);
+    expect(text).not.toContain('tok-in-body');
+    expect(text).not.toContain('id-in-body');
+    const [deepEntry, hugeEntry, secretEntry] = (JSON.parse(text) as { data: LoggedRequest[] }).data;
+    expect(JSON.stringify(deepEntry?.body)).toContain('…');
+    const cutHuge = hugeEntry?.body as { type: string; data: string; list: unknown[] };
+    expect(cutHuge.type).toBe('launch');
+    expect(cutHuge.data.endsWith('…')).toBe(true);
+    expect(cutHuge.list.at(-1)).toMatch(/^… \d+ more$/u);
+    expect(secretEntry?.body).toEqual({ token: '***', nested: { identifyToken: '***' } });
+  });
+
   it('is cleared by reset', async () => {
     await d.api(listUrl);
     await fetch(`${d.base}/__demo/reset`, { method: 'POST' });

@@ -116,6 +116,8 @@ describe('the built app', () => {
   it.each([
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/drama/1/3', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/drama/1.5', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/about/v2.0/privacy', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/assets/index-1a2b3c.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/sqlite3.wasm', 200, 'application/wasm', 'no-cache'],
     ['/assets/gone-123.js', 404, 'text/plain; charset=utf-8', null],

@@ -47,12 +47,9 @@ function apiRouter(): Router<RouteEnv> {
   return router;
 }
 
-const hostForm = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Absolute URLs in answers point back at the host the app used (the Vite proxy keeps it). */
-function originOf(req: IncomingMessage, port: number): string {
-  const host = req.headers.host;
-  return `http://${host !== undefined && hostForm.test(host) ? host : `127.0.0.1:${port}`}`;
+/** Absolute URLs in answers use the configured origin: a request's Host header can say anything. */
+function originOf(config: DemoConfig, port: number): string {
+  return config.origin ?? `http://127.0.0.1:${port}`;
 }
 
 function splitUrl(raw: string): { path: string; query: URLSearchParams } {
@@ -163,7 +160,7 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
           headers: req.headers,
           body,
           params: match.params,
-          origin: originOf(req, port),
+          origin: originOf(config, port),
         };
         reply = await run(match.handler, apiReq, routeEnv);
       } else reply = match.kind === 'wrong-method' ? fail(405, 'Method not allowed') : fail(404, 'Not found');
@@ -203,7 +200,7 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
       headers: req.headers,
       body,
       params: match.params,
-      origin: originOf(req, port),
+      origin: originOf(config, port),
     };
     write(res, await run(match.handler, controlReq, controlEnv));
   }

@@ -20,6 +20,7 @@ export interface PersistedState {
 
 export interface PersistenceHooks {
   isOpen(): boolean;
+  execute(sql: string): Promise<Record<string, unknown>[]>;
   recordHistory(fields: Record<string, string | number>): Promise<void>;
   recordLike(dramaId: number, sort: number, title: string, timestamp?: number): Promise<void>;
   queryHistory(): Promise<HistoryRow[]>;

@@ -58,6 +58,8 @@ export class AppNavigator {
   private readonly results = new Map<number, (result: unknown) => void>();
   private handlers: RegisteredHandler[] = [];
   private readonly config: NavigatorRoutes;
+  private readonly addresses = new Map<number, string>();
+  private readonly addressListeners = new Set<() => void>();
 
   constructor(config: NavigatorRoutes) {
     this.config = config;
@@ -143,6 +145,27 @@ export class AppNavigator {
     });
     this.commit({ ...this.current, pages: [...this.current.pages, entry] }, 'push');
     return done;
+  }
+
+  /** The address a page shows in the browser: what it was opened with, unless it set another since. */
+  addressOf(entry: PageEntry): string {
+    return this.addresses.get(entry.key) ?? entry.match.location;
+  }
+
+  /**
+   * Gives a root page another address without rebuilding it or reporting a navigation, so that a
+   * reload or a restored tab reopens what the page shows now (the episode being watched).
+   */
+  setPageAddress(key: number, location: string): void {
+    if (!this.current.pages.some((p) => p.key === key)) return;
+    if (this.addresses.get(key) === location) return;
+    this.addresses.set(key, location);
+    for (const listener of [...this.addressListeners]) listener();
+  }
+
+  subscribeAddress(listener: () => void): () => void {
+    this.addressListeners.add(listener);
+    return () => this.addressListeners.delete(listener);
   }
 
   /** Removes the top root page with its result; false when there is none to pop. */
@@ -235,6 +258,9 @@ export class AppNavigator {
 
   private commit(next: NavigatorState, kind: NavigationKind): void {
     this.current = next;
+    for (const key of this.addresses.keys()) {
+      if (!next.pages.some((p) => p.key === key)) this.addresses.delete(key);
+    }
     const notice: NavigationNotice = { kind, state: next };
     for (const listener of [...this.listeners]) listener(notice);
   }

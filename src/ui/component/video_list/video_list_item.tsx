@@ -3,6 +3,7 @@ import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../
 import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import { VideoSurface } from '../../../platform/video/video_surface';
 import { FadeIn } from '../fade_in';
+import { NetworkError } from '../network_error';
 import { WakeGuard } from '../keep_wake';
 import { EpisodePageModel, type EpisodeListHandle, type EpisodePageViewState } from './episode_page_model';
 import { useEpisodePageServices } from './episode_page_services';
@@ -25,6 +26,7 @@ const idle: EpisodePageViewState = {
   aspectRatio: 0.5625,
   active: false,
   nearActive: false,
+  failed: false,
 };
 const noSubscription = () => () => {};
 
@@ -89,8 +91,14 @@ export function VideoListItem({ drama, video, index, list }: VideoListItemProps)
             controller={controller}
             hudVisible={hudVisible}
             forceVisible={state.nearActive && !state.active}
+            failed={state.failed}
           />
         </div>
+        {state.failed && model && (
+          <div style={{ position: 'absolute', insetInline: 0, top: '50%', transform: 'translateY(-50%)' }}>
+            <NetworkError error={null} onRetry={() => model.retry()} />
+          </div>
+        )}
       </div>
     </VideoPageContext.Provider>
   );
