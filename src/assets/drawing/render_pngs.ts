@@ -12,6 +12,10 @@ const targets: ReadonlyArray<{ svg: string; png: string }> = [
   { svg: 'fake_app_bar_background.svg', png: 'ui_remake/fake_app_bar_background.png' },
   { svg: 'cover.svg', png: 'cover.png' },
   { svg: 'guest-avatar.svg', png: 'guest-avatar.png' },
+  { svg: 'episodes-popup-background.svg', png: 'episodes-popup-background.png' },
+  { svg: 'dark-close.svg', png: 'dark-close.png' },
+  { svg: 'episode_lock_icon.svg', png: 'episode_lock_icon.png' },
+  { svg: 'radio-select.svg', png: 'radio-select.png' },
 ];
 
 const browser = await chromium.launch({
