@@ -9,6 +9,12 @@ import { browserAnalytics, setAnalytics } from '../platform/analytics';
 import { appLinks, setAppLinks } from '../platform/app_links';
 import { notificationTaps, setNotificationTaps } from '../platform/notification_taps';
 import { browserSocialEvents, setSocialEvents } from '../platform/social_events';
+import { FakeRemoteConfig } from '../../test/fakes/remote_config';
+import { FakeStoreVersion } from '../../test/fakes/store_version';
+import { FakePackageInfo } from '../../test/fakes/package_info';
+import { remoteConfig, setRemoteConfig } from '../platform/remote_config';
+import { setStoreVersion, storeVersion } from '../platform/store_version';
+import { packageInfo, setPackageInfo } from '../platform/package_info';
 import { createAppBodyServices } from './app_body';
 import { RootContainer } from './root_container';
 import { browserVisibilityEnvironment, setVisibilityEnvironment } from './visibility';
@@ -22,8 +28,18 @@ describe('AppBody', () => {
   let taps: FakeNotificationTaps;
   let analytics: FakeAnalytics;
   let env: FakeVisibilityEnvironment;
+  let config: FakeRemoteConfig;
+  let store: FakeStoreVersion;
+  const originalConfig = remoteConfig;
+  const originalStore = storeVersion;
+  const originalPackage = packageInfo;
 
   beforeEach(() => {
+    config = new FakeRemoteConfig();
+    store = new FakeStoreVersion();
+    setRemoteConfig(config);
+    setStoreVersion(store);
+    setPackageInfo(new FakePackageInfo());
     links = new FakeAppLinks();
     taps = new FakeNotificationTaps();
     analytics = new FakeAnalytics();
@@ -42,6 +58,9 @@ describe('AppBody', () => {
     setAnalytics(browserAnalytics);
     setSocialEvents(browserSocialEvents);
     setVisibilityEnvironment(browserVisibilityEnvironment);
+    setRemoteConfig(originalConfig);
+    setStoreVersion(originalStore);
+    setPackageInfo(originalPackage);
   });
 
   it('starts on the home tab, then opens the launch link and later links and taps over it', async () => {
@@ -52,7 +71,7 @@ describe('AppBody', () => {
     await frames();
     expect(screen.getByTestId('drama-page')).toHaveTextContent('drama 12');
     act(() => taps.tap({ custom_nav_path: '/search?query=love' }));
-    expect(screen.getByTestId('search-page')).toHaveTextContent('query: love');
+    expect(services.navigator.currentMatch).toMatchObject({ name: 'search', location: '/search?query=love' });
     act(() => links.emit('https://app.example/dev_output'));
     act(() => taps.tap({ custom_nav_path: '/debug' }));
     expect(services.navigator.state.pages.map((p) => p.match.name)).toEqual(['drama', 'search']);
@@ -75,8 +94,30 @@ describe('AppBody', () => {
     await frames();
     expect(links.listenerCount).toBe(1);
     expect(taps.listenerCount).toBe(1);
+    expect(config.updateListenerCount).toBe(1);
     view.unmount();
     expect(links.listenerCount).toBe(0);
     expect(taps.listenerCount).toBe(0);
+    expect(config.updateListenerCount).toBe(0);
+  });
+
+  it('runs the update check at start and on updates of the build number; after its dialog links no longer navigate', async () => {
+    store.answer = { canUpdate: true, storeVersion: '2.0.0', appStoreLink: 'https://store.example/app' };
+    const services = createAppBodyServices();
+    render(<RootContainer services={services} />);
+    await frames();
+    // The default build number 0 asks the store for nothing.
+    expect(store.checks).toBe(0);
+    act(() => config.update({ app_upgrade_hint: 'Faster' }));
+    await frames();
+    expect(store.checks).toBe(0);
+    act(() => config.update({ app_upgrade_bn: 45 }));
+    await frames();
+    expect(store.checks).toBe(1);
+    expect(services.navigator.currentMatch.name).toBe('upgrade');
+    expect(screen.getByTestId('upgrade-hint')).toHaveTextContent('Faster');
+    act(() => links.emit('https://app.example/drama/3'));
+    act(() => taps.tap({ custom_nav_path: '/drama/4' }));
+    expect(services.navigator.state.pages.map((p) => p.match.name)).toEqual(['upgrade']);
   });
 });

@@ -7,7 +7,8 @@ import { StateAppData } from '../../data/state/state_app_data';
 import { createAppStore } from '../../data/store';
 import { UpgradeExtra } from '../page/upgrade_extra';
 import type { BodyFlags } from './body_flags';
-import { defaultCheckConfig, type CheckConfig } from './check_config';
+import { defaultCheckConfig } from '../../../test/fakes/check_config';
+import type { CheckConfig } from './check_config';
 import { checkRequestReviewPop } from './review_check';
 import { checkOutdated } from './update_check';
 

@@ -11,7 +11,8 @@ import { HistoryItem } from '../../data/state';
 import { browserAnalytics, setAnalytics } from '../../platform/analytics';
 import { browserExternalLink, setExternalLink } from '../../platform/external_link';
 import { browserInAppReview, setInAppReview } from '../../platform/in_app_review';
-import { defaultCheckConfig, setCheckConfig } from '../checks/check_config';
+import { defaultCheckConfig } from '../../../test/fakes/check_config';
+import { checkConfig, setCheckConfig } from '../checks/check_config';
 import { RequestReviewPage } from './request_review_page';
 import { UpgradeExtra } from './upgrade_extra';
 import { UpgradePage } from './upgrade_page';
@@ -31,8 +32,10 @@ describe('RequestReviewPage', () => {
   let review: FakeInAppReview;
   let analytics: FakeAnalytics;
   let events: [string, unknown][];
+  const appConfig = checkConfig();
 
   beforeEach(() => {
+    setCheckConfig(defaultCheckConfig);
     review = new FakeInAppReview();
     analytics = new FakeAnalytics();
     setInAppReview(review);
@@ -51,7 +54,7 @@ describe('RequestReviewPage', () => {
   afterEach(() => {
     setInAppReview(browserInAppReview);
     setAnalytics(browserAnalytics);
-    setCheckConfig(defaultCheckConfig);
+    setCheckConfig(appConfig);
     resetDevOutputForTest();
   });
 
