@@ -16,7 +16,16 @@ const targets: ReadonlyArray<{ svg: string; png: string }> = [
   { svg: 'dark-close.svg', png: 'dark-close.png' },
   { svg: 'episode_lock_icon.svg', png: 'episode_lock_icon.png' },
   { svg: 'radio-select.svg', png: 'radio-select.png' },
+  { svg: 'mail.svg', png: 'mail.png' },
+  { svg: 'discord.svg', png: 'discord.png' },
+  { svg: 'settings-arrow.svg', png: 'settings-arrow.png' },
+  { svg: 'upgrade_icon.svg', png: 'upgrade_icon.png' },
+  { svg: 'request_review_close.svg', png: 'request_review/close.png' },
+  { svg: 'request_review_content.svg', png: 'request_review/content.png' },
 ];
+
+// Names given on the command line render only those drawings.
+const only = new Set(process.argv.slice(2));
 
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
@@ -24,7 +33,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage();
-  for (const t of targets) {
+  for (const t of targets.filter((x) => only.size === 0 || only.has(x.svg))) {
     const svg = await readFile(join(here, t.svg), 'utf8');
     const size = /width="(\d+)" height="(\d+)"/.exec(svg);
     if (!size) throw new Error(`${t.svg}: no width and height`);

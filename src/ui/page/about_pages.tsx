@@ -29,7 +29,8 @@ function AboutDocument({
         {title}
       </h2>
       {gap && <div style={{ height: 8, flex: 'none' }} />}
-      <div style={{ flex: 1, minHeight: 0, paddingBlock: 8, boxSizing: 'border-box' }}>
+      {/* The documents are the same in every language: their own text decides the direction. */}
+      <div dir="auto" style={{ flex: 1, minHeight: 0, paddingBlock: 8, boxSizing: 'border-box' }}>
         <AssetLicenseMd path={path} />
       </div>
     </HeadPage>
