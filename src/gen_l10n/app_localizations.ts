@@ -49,6 +49,7 @@ export const textKeys = [
   'report_reason_6',
   'report_success_toast',
   'request_push_body',
+  'request_push_settings_hint',
   'request_push_title',
   'request_review_cancel',
   'request_review_confirm',

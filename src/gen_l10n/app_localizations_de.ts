@@ -48,6 +48,8 @@ export const deTexts = {
     'Vielen Dank für Ihre Meldung! Nach der Prüfung ergreifen wir geeignete Maßnahmen gegen dieses Video und den betreffenden Nutzer',
   request_push_body:
     'Um Erinnerungen zu erhalten, erlauben Sie bitte in den Einstellungen Mitteilungen für diese App',
+  request_push_settings_hint:
+    'Mitteilungen sind in diesem Browser blockiert. Öffne die Website-Einstellungen (das Symbol neben der Adresse), erlaube Mitteilungen und kehre dann zu dieser Seite zurück.',
   request_push_title: 'Mitteilungen deaktiviert',
   request_review_cancel: 'Später',
   request_review_confirm: 'Jetzt bewerten',

@@ -47,6 +47,8 @@ export const enTexts = {
   report_success_toast:
     'Thank you for your report! After reviewing, we will take proper actions on this video and the corresponding user',
   request_push_body: 'To get reminders, please go to settings to open the notification permission',
+  request_push_settings_hint:
+    'Notifications are blocked in this browser. Open the site settings (the icon beside the address), allow Notifications, then come back to this page.',
   request_push_title: 'Notification not open',
   request_review_cancel: 'Next Time',
   request_review_confirm: 'Give good review',

@@ -48,6 +48,8 @@ export const frTexts = {
     "Merci pour votre signalement\u00a0! Après examen, nous prendrons les mesures appropriées concernant cette vidéo et l'utilisateur concerné",
   request_push_body:
     "Pour recevoir des rappels, activez les notifications de l'application dans les paramètres",
+  request_push_settings_hint:
+    'Les notifications sont bloquées dans ce navigateur. Ouvrez les paramètres du site (l’icône à côté de l’adresse), autorisez les notifications, puis revenez sur cette page.',
   request_push_title: 'Notifications désactivées',
   request_review_cancel: 'Plus tard',
   request_review_confirm: 'Laisser un bon avis',

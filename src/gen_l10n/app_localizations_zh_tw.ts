@@ -47,6 +47,7 @@ export const zhTwTexts = {
   report_reason_6: '仿冒品與智慧財產權',
   report_success_toast: '感謝您的檢舉！審核後，我們將對此影片及相關使用者採取適當處置',
   request_push_body: '如要接收提醒，請前往設定開啟通知權限',
+  request_push_settings_hint: '此瀏覽器已封鎖通知。請開啟網站設定（網址旁的圖示），允許通知後再回到此頁面。',
   request_push_title: '尚未開啟通知',
   request_review_cancel: '下次再說',
   request_review_confirm: '給個好評',
