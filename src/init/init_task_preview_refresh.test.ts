@@ -17,10 +17,10 @@ const drama = (id: number, status: number, onlineTime: number) =>
     uploader: 1,
     views: 0,
     total: 10,
-    createAt: null,
+    createAt: '2026-01-02T03:04:05Z',
     status,
     onlineTime,
-  } as ConstructorParameters<typeof BeanVideoCollectionWithLocale>[0]);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
