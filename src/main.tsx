@@ -3,11 +3,18 @@ import { createRoot } from 'react-dom/client';
 import { Api } from './api/api';
 import { devPrint, readDevOutput } from './config/dev_output';
 import { main } from './init/entry';
+import { InitTaskAbTest } from './init/init_task_ab_test';
+import { InitTaskFacebook } from './init/init_task_facebook';
+import { InitTaskFcm } from './init/init_task_fcm';
+import { InitTaskFirebase } from './init/init_task_firebase';
 import { InitTaskImagePicker } from './init/init_task_image_picker';
+import { InitTaskPreviewRefresh } from './init/init_task_preview_refresh';
 import { InitTaskStore } from './init/init_task_store';
+import { InitTaskSyncRemote } from './init/init_task_sync_remote';
 import { InitTaskUserAgent } from './init/init_task_user_agent';
 import { registerTestHook, testHooksEnabled } from './init/test_hooks';
 import { createLocalAnalytics, setAnalytics } from './platform/analytics';
+import { createLocalCloudCore, setCloudCore } from './platform/cloud_core';
 import { createLocalCrashReporting, setCrashReporting } from './platform/crash_reporting';
 import { reportFrameworkError } from './platform/framework_errors';
 import { packageInfo } from './platform/package_info';
@@ -17,6 +24,7 @@ import { createLocalSocialEvents, setSocialEvents } from './platform/social_even
 import { RootContainer } from './ui/root_container';
 
 // The cloud services have no browser counterpart: what they are told goes to the developer log.
+setCloudCore(createLocalCloudCore(devPrint));
 setAnalytics(createLocalAnalytics(devPrint));
 setCrashReporting(createLocalCrashReporting(devPrint));
 setSocialEvents(createLocalSocialEvents(devPrint));
@@ -36,6 +44,12 @@ void main({
     store: () => new InitTaskStore(),
     imagePicker: () => new InitTaskImagePicker(),
     userAgent: (info) => new InitTaskUserAgent(info),
+    firebase: () => new InitTaskFirebase(),
+    syncRemote: () => new InitTaskSyncRemote(),
+    fcm: () => new InitTaskFcm(),
+    facebook: () => new InitTaskFacebook(),
+    abTest: () => new InitTaskAbTest(),
+    previewRefresh: () => new InitTaskPreviewRefresh(),
   },
   sendLaunch: () => Api.reportEvent('launch'),
   mount: (info) => {
