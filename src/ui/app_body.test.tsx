@@ -115,7 +115,7 @@ describe('AppBody', () => {
     await frames();
     expect(store.checks).toBe(1);
     expect(services.navigator.currentMatch.name).toBe('upgrade');
-    expect(screen.getByTestId('upgrade-hint')).toHaveTextContent('Faster');
+    expect(await screen.findByTestId('upgrade-hint')).toHaveTextContent('Faster');
     act(() => links.emit('https://app.example/drama/3'));
     act(() => taps.tap({ custom_nav_path: '/drama/4' }));
     expect(services.navigator.state.pages.map((p) => p.match.name)).toEqual(['upgrade']);

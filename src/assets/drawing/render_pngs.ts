@@ -32,6 +32,8 @@ const targets: ReadonlyArray<{ svg: string; png: string }> = [
   { svg: 'upgrade_icon.svg', png: 'upgrade_icon.png' },
   { svg: 'request_review_close.svg', png: 'request_review/close.png' },
   { svg: 'request_review_content.svg', png: 'request_review/content.png' },
+  { svg: 'back.svg', png: 'ui_remake/back.png' },
+  { svg: 'search_background.svg', png: 'search_background.png' },
 ];
 
 // Names given on the command line render only those drawings.
