@@ -12,6 +12,19 @@ const targets: ReadonlyArray<{ svg: string; png: string }> = [
   { svg: 'fake_app_bar_background.svg', png: 'ui_remake/fake_app_bar_background.png' },
   { svg: 'cover.svg', png: 'cover.png' },
   { svg: 'guest-avatar.svg', png: 'guest-avatar.png' },
+  { svg: 'feed-active.svg', png: 'ui_remake/feed-active.png' },
+  { svg: 'feed-inactive.svg', png: 'ui_remake/feed-inactive.png' },
+  { svg: 'home-active.svg', png: 'ui_remake/home-active.png' },
+  { svg: 'home-inactive.svg', png: 'ui_remake/home-inactive.png' },
+  { svg: 'profile-active.svg', png: 'ui_remake/profile-active.png' },
+  { svg: 'profile-inactive.svg', png: 'ui_remake/profile-inactive.png' },
+  { svg: 'feed_logo.svg', png: 'feed_logo.png' },
+  { svg: 'home_icon.svg', png: 'ui_remake/home_icon.png' },
+  { svg: 'tag_hot.svg', png: 'ui_remake/tag_hot.png' },
+  { svg: 'profile_head.svg', png: 'profile_head.png' },
+  { svg: 'settings-icon.svg', png: 'settings-icon.png' },
+  { svg: 'guest-avatar-border.svg', png: 'guest-avatar-border.png' },
+  { svg: 'no-history.svg', png: 'no-history.png' },
 ];
 
 const browser = await chromium.launch({
