@@ -21,7 +21,7 @@ export interface PersistedState {
 export interface PersistenceHooks {
   isOpen(): boolean;
   recordHistory(fields: Record<string, string | number>): Promise<void>;
-  recordLike(dramaId: number, sort: number, title: string): Promise<void>;
+  recordLike(dramaId: number, sort: number, title: string, timestamp?: number): Promise<void>;
   queryHistory(): Promise<HistoryRow[]>;
   queryLiked(): Promise<{ dramaId: number; sort: number }[]>;
   signIn(token: string, nickname: string): void;

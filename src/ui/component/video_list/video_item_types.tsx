@@ -62,6 +62,7 @@ function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
         </OnTap>
       )}
       <div
+        dir="auto"
         style={{
           flex: 1,
           minWidth: 0,
