@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { devPrint } from '../../../config/dev_output';
 import { AnimationValue } from '../../component/animation_value';
 import { EmptyPage } from '../../component/empty_page';
-import { easeOutCubic } from '../../component/video_list/page_controller';
+import { easeOut } from '../../../ext/cubic_bezier';
 import type { ShellProps } from '../../navigator';
 import { HomeContainerContext, type HomeContainerScope } from './home_container_context';
 import { HomeNavBar } from './home_nav_bar';
@@ -26,7 +26,7 @@ export function HomeContainer({ navigationShell, children }: ShellProps) {
   const onTapIndex = (i: number) => {
     devPrint(`HomeNavBar: onTapIndex ${i}`);
     const v = navBarVis.value;
-    if (needsSlideBack(v)) void navBarVis.animateTo(1, slideBackMs(v), easeOutCubic);
+    if (needsSlideBack(v)) void navBarVis.animateTo(1, slideBackMs(v), easeOut);
   };
   // A branch is built the first time it is shown, then kept with its state.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([navigationShell.currentIndex]));

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { assetUrl } from '../../../assets';
 import { DramaVideoList } from '../../component/drama_video_list';
 import { createAppFeedVideos } from '../../component/video_list/app_feed_videos';
-import { easeOutCubic, PageController } from '../../component/video_list/page_controller';
+import { easeOut } from '../../../ext/cubic_bezier';
+import { PageController } from '../../component/video_list/page_controller';
 import { VideoList } from '../../component/video_list/video_list';
 import { VideoPauseControl } from '../../component/video_list/video_pause_control';
 import { useBackHandler } from '../../navigator';
@@ -37,7 +38,7 @@ export function HomeTabFeed() {
 
   // The list keeps the callbacks it was created with, so they must never change.
   const [moves] = useState(() => {
-    const toPage = (page: number) => pageController.animateToPage(page, PAGE_MOVE_MS, easeOutCubic);
+    const toPage = (page: number) => pageController.animateToPage(page, PAGE_MOVE_MS, easeOut);
     const changeDramaInfo = (collectionId: number, sort: number) => {
       pageController.pageCount = 2;
       setDrama((d) => (d?.collectionId === collectionId && d.sort === sort ? d : { collectionId, sort }));
