@@ -38,6 +38,7 @@ export default defineConfig({
     proxy: {
       '/api': `http://127.0.0.1:${demoPort}`,
       '/media': `http://127.0.0.1:${demoPort}`,
+      '/remote_config.json': `http://127.0.0.1:${demoPort}`,
     },
   },
   test: {

@@ -134,6 +134,8 @@ export class Accounts {
 export const avatarTypes: Readonly<Record<string, string>> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
+  // What the app sends for a ".jpg" file name.
+  'image/jpg': 'jpg',
   'image/webp': 'webp',
   'image/gif': 'gif',
 };

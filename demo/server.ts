@@ -23,6 +23,7 @@ import { addEventRoutes } from './routes/event.ts';
 import { controlRouter, type ControlEnv } from './routes/test_control.ts';
 import { addUserRoutes } from './routes/user.ts';
 import { addVideoRoutes } from './routes/video.ts';
+import { remoteConfigDocument, remoteConfigPath } from './remote_config.ts';
 import { DemoState } from './state.ts';
 import { serveApp } from './static_app.ts';
 
@@ -207,6 +208,7 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
     }
     if (path === '/api' || path.startsWith('/api/')) return handleApi(req, res, path, query);
     if (path.startsWith('/media/')) return handleMediaRequest(req, res, path, query);
+    if (path === remoteConfigPath && req.method === 'GET') return write(res, remoteConfigDocument(state));
     if (config.appDir !== null) return serveApp(req, res, path, config.appDir);
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Demo backend: API under /api, media under /media. Set DEMO_SERVE_APP to serve the built app.');

@@ -10,6 +10,8 @@ export class DemoState {
   readonly reservations = new Map<number, Set<string>>();
   /** Device id to its latest push token. */
   readonly pushTokens = new Map<string, string>();
+  /** The app's remote-configuration document: key to value; an empty one leaves the app's defaults. */
+  readonly remoteConfig = new Map<string, string | number | boolean>();
 
   constructor(readonly catalogue: Catalogue) {}
 
@@ -18,6 +20,7 @@ export class DemoState {
     this.likes.clear();
     this.reservations.clear();
     this.pushTokens.clear();
+    this.remoteConfig.clear();
     this.catalogue.reset();
   }
 

@@ -6,11 +6,13 @@ import { main } from './init/entry';
 import { InitTaskImagePicker } from './init/init_task_image_picker';
 import { InitTaskStore } from './init/init_task_store';
 import { InitTaskUserAgent } from './init/init_task_user_agent';
-import { registerTestHook } from './init/test_hooks';
+import { registerTestHook, testHooksEnabled } from './init/test_hooks';
 import { createLocalAnalytics, setAnalytics } from './platform/analytics';
 import { createLocalCrashReporting, setCrashReporting } from './platform/crash_reporting';
 import { reportFrameworkError } from './platform/framework_errors';
 import { packageInfo } from './platform/package_info';
+import { browserPushMessaging, isPlainData } from './platform/push_messaging';
+import { browserRemoteConfig } from './platform/remote_config';
 import { createLocalSocialEvents, setSocialEvents } from './platform/social_events';
 import { RootContainer } from './ui/root_container';
 
@@ -20,6 +22,13 @@ setCrashReporting(createLocalCrashReporting(devPrint));
 setSocialEvents(createLocalSocialEvents(devPrint));
 
 registerTestHook('readDevOutput', readDevOutput);
+// The browser tests deliver pushes and taps here, and make the configuration check for an update now.
+registerTestHook('pushMessaging', browserPushMessaging());
+registerTestHook('remoteConfig', browserRemoteConfig());
+if (testHooksEnabled) {
+  const launchTap = (globalThis as { __pushInitialMessage?: unknown }).__pushInitialMessage;
+  if (isPlainData(launchTap)) browserPushMessaging().setInitialMessage(launchTap);
+}
 
 void main({
   readPackageInfo: () => packageInfo.read(),

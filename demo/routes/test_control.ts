@@ -3,6 +3,7 @@ import { fail, ok, type JsonValue, type Reply } from '../reply.ts';
 import type { RequestLog } from '../request_log.ts';
 import { jsonObjectBody, parseIntStrict, type ApiRequest } from '../request.ts';
 import { Router } from '../router.ts';
+import { setRemoteConfig } from '../remote_config.ts';
 import type { DemoState } from '../state.ts';
 
 export interface ControlEnv {
@@ -30,6 +31,12 @@ function reset(_req: ApiRequest, env: ControlEnv): Reply {
   return ok();
 }
 
+/** New accounts on demand: every identity signs in as a new account again. */
+function resetAccounts(_req: ApiRequest, env: ControlEnv): Reply {
+  env.state.accounts.reset();
+  return ok();
+}
+
 function fault(req: ApiRequest, env: ControlEnv): Reply {
   const body = jsonObjectBody(req);
   const { path, count, kind } = body;
@@ -47,5 +54,7 @@ export function controlRouter(): Router<ControlEnv> {
   return new Router<ControlEnv>()
     .add('GET', '/__demo/requests', requests)
     .add('POST', '/__demo/reset', reset)
-    .add('POST', '/__demo/fault', fault);
+    .add('POST', '/__demo/fault', fault)
+    .add('POST', '/__demo/accounts/reset', resetAccounts)
+    .add('POST', '/__demo/remote_config', (req, env) => setRemoteConfig(req, env.state));
 }

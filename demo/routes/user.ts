@@ -20,7 +20,6 @@ function putInfo(req: ApiRequest, env: RouteEnv): Reply {
   const nickname = requireBodyString(body, 'nickname').trim();
   const avatar = requireBodyString(body, 'avatar');
   const gender = body['gender'];
-  if (nickname === '') return fail(400, 'Nickname must not be empty');
   if (Array.from(nickname).length > nicknameMaxLength)
     return fail(400, `Nickname is longer than ${nicknameMaxLength}`);
   if (typeof gender !== 'number' || !genders.has(gender)) return fail(400, 'Gender must be 1, 2 or 3');

@@ -19,10 +19,14 @@ describe('cubicBezier', () => {
   it('never decreases, for curves whose ends overshoot too', () => {
     const curves = [easeInOutCubic, cubicBezier(0.55, 0.055, 0.675, 0.19), cubicBezier(0.9, 0, 0.1, 1)];
     fc.assert(
-      fc.property(fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0, max: 1, noNaN: true }), (a, b) => {
-        const [lo, hi] = a <= b ? [a, b] : [b, a];
-        for (const c of curves) expect(c(hi) + 1e-6).toBeGreaterThanOrEqual(c(lo));
-      }),
+      fc.property(
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (a, b) => {
+          const [lo, hi] = a <= b ? [a, b] : [b, a];
+          for (const c of curves) expect(c(hi) + 1e-6).toBeGreaterThanOrEqual(c(lo));
+        },
+      ),
     );
   });
 

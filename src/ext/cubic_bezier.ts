@@ -12,7 +12,8 @@ const EPSILON = 1e-7;
  * curve's parameter whose x is t and answers that point's y, as CSS `cubic-bezier` does.
  */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const coord = (p1: number, p2: number, s: number) => 3 * p1 * (1 - s) ** 2 * s + 3 * p2 * (1 - s) * s * s + s ** 3;
+  const coord = (p1: number, p2: number, s: number) =>
+    3 * p1 * (1 - s) ** 2 * s + 3 * p2 * (1 - s) * s * s + s ** 3;
   const slope = (p1: number, p2: number, s: number) =>
     3 * p1 * (1 - s) ** 2 + 6 * (p2 - p1) * (1 - s) * s + 3 * (1 - p2) * s * s;
 

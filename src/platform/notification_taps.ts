@@ -1,3 +1,5 @@
+import { browserPushMessaging, pushMessaging } from './push_messaging';
+
 /** Tapped notifications: the one that opened the app, and those tapped while it runs in the background. */
 export interface NotificationMessage {
   /** The message's data map; values are text as sent, anything else is passed on as it came. */
@@ -11,26 +13,16 @@ export interface NotificationTapsPort {
 }
 
 export interface LocalNotificationTaps extends NotificationTapsPort {
-  /** Hands a tapped message to the listeners; whoever shows a notification calls it on a click. */
+  /** Hands a tapped message to the listeners, as a tapped notification would. */
   deliver(message: NotificationMessage): void;
 }
 
-/** A page opened from a notification arrives by its address (an app link), so there is no launch message. */
-export function createLocalNotificationTaps(): LocalNotificationTaps {
-  const listeners = new Set<(message: NotificationMessage) => void>();
-  return {
-    getInitialMessage: () => Promise.resolve(null),
-    onMessageOpenedApp: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    deliver: (message) => {
-      for (const l of [...listeners]) l(message);
-    },
-  } satisfies LocalNotificationTaps;
-}
-
-export const browserNotificationTaps: LocalNotificationTaps = createLocalNotificationTaps();
+/** Taps come through push messaging, whose service worker sees the notifications. */
+export const browserNotificationTaps: LocalNotificationTaps = {
+  getInitialMessage: () => pushMessaging.getInitialMessage(),
+  onMessageOpenedApp: (listener) => pushMessaging.onMessageOpened(listener),
+  deliver: (message) => browserPushMessaging().deliver('opened', message.data),
+} satisfies LocalNotificationTaps;
 
 export let notificationTaps: NotificationTapsPort = browserNotificationTaps;
 

@@ -29,6 +29,16 @@ const targets: ReadonlyArray<{ svg: string; png: string }> = [
   { svg: 'dark-close.svg', png: 'dark-close.png' },
   { svg: 'episode_lock_icon.svg', png: 'episode_lock_icon.png' },
   { svg: 'radio-select.svg', png: 'radio-select.png' },
+  { svg: 'play.svg', png: 'play.png' },
+  { svg: 'icon_play.svg', png: 'ui_remake/icon_play.png' },
+  { svg: 'icon_globe.svg', png: 'ui_remake/icon_globe.png' },
+  { svg: 'remind_button_icon.svg', png: 'remind_button_icon.png' },
+  { svg: 'reminded_icon.svg', png: 'reminded_icon.png' },
+  { svg: 'icon_episodes.svg', png: 'ui_remake/icon_episodes.png' },
+  { svg: 'icon_like.svg', png: 'ui_remake/icon_like.png' },
+  { svg: 'icon_unlike.svg', png: 'ui_remake/icon_unlike.png' },
+  { svg: 'tag_new.svg', png: 'ui_remake/tag_new.png' },
+  { svg: 'search.svg', png: 'search.png' },
 ];
 
 const browser = await chromium.launch({

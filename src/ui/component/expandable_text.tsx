@@ -18,7 +18,11 @@ export const expandMark = '… ';
  * The longest prefix of `text` (in code points) that, followed by the mark, fits in `limit`;
  * `heightOf` measures a candidate. Binary search: a longer prefix never takes fewer lines.
  */
-export function cutToFit(text: string, heightOf: (candidate: string) => number, limit: number): string | null {
+export function cutToFit(
+  text: string,
+  heightOf: (candidate: string) => number,
+  limit: number,
+): string | null {
   const chars = Array.from(text);
   if (heightOf(text) <= limit) return null;
   let lo = 0;
