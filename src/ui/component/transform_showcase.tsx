@@ -8,8 +8,11 @@ export interface TransformShowcaseProps {
   /** Period of the automatic advance, in milliseconds. */
   readonly autoplay: number;
   readonly count: number;
-  /** One item's view from its index and its focus (1 in the centre, 0 at 0.7 item widths and beyond). */
-  readonly itemBuilder: (index: number, focus: number) => ReactNode;
+  /**
+   * One item's view from its index, its focus (1 in the centre, 0 at 0.7 item widths and beyond)
+   * and the width of the slot it fills.
+   */
+  readonly itemBuilder: (index: number, focus: number, width: number) => ReactNode;
   /** Told the raw position (in items, not reduced to the ring) on every change. */
   readonly onPage: (position: number) => void;
   readonly viewWidth: number;
@@ -138,7 +141,7 @@ export function TransformShowcase(props: TransformShowcaseProps) {
               zIndex: paintLayer(s.k),
             }}
           >
-            {props.itemBuilder(s.item, s.focus)}
+            {props.itemBuilder(s.item, s.focus, s.width)}
           </div>
         );
       })}
