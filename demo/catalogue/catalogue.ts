@@ -1,6 +1,7 @@
 import type { JsonValue } from '../reply.ts';
 import { episodeDesc, episodeTitle, pick, subtitleLanguages, type ContentLanguage } from './languages.ts';
 import { SeededRandom } from './random.ts';
+import { moreDramaSeeds } from './more_seeds.ts';
 import { dramaSeeds, uploaderSeeds, type DramaSeed } from './seed.ts';
 import { contentTagTexts, tagTexts } from './tags.ts';
 import { mediaUrls } from './urls.ts';
@@ -27,7 +28,7 @@ export class Catalogue {
     /** Clip file names in the media folder; episodes cycle through them. */
     private readonly clips: readonly string[],
     private readonly now: () => number,
-    readonly seeds: readonly DramaSeed[] = dramaSeeds,
+    readonly seeds: readonly DramaSeed[] = [...dramaSeeds, ...moreDramaSeeds],
   ) {
     this.startMs = now();
   }

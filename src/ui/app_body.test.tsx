@@ -69,8 +69,10 @@ describe('AppBody', () => {
     render(<RootContainer services={services} />);
     expect(screen.getByTestId('home-tab-legacy')).toBeInTheDocument();
     await frames();
-    expect(screen.getByTestId('drama-page')).toHaveTextContent('drama 12');
+    expect(await screen.findByTestId('drama-page')).toHaveTextContent('drama 12');
     act(() => taps.tap({ custom_nav_path: '/search?query=love' }));
+    // Pages off the first screen load their code on demand.
+    expect(await screen.findByTestId('search-page')).toBeInTheDocument();
     expect(services.navigator.currentMatch).toMatchObject({ name: 'search', location: '/search?query=love' });
     act(() => links.emit('https://app.example/dev_output'));
     act(() => taps.tap({ custom_nav_path: '/debug' }));
