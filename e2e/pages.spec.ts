@@ -171,3 +171,33 @@ test('the debug page opens from the version and leads to the developer log', asy
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('main: app info acquired');
   await screenshot(page, 'pages-dev-output');
 });
+
+test('a tag opens search with results and a second page', async ({ page, request }) => {
+  const since = await demoMark(request);
+  // The demo answers 5 a page here, so the dramas of one tag fill more than one page.
+  await page.route('**/api/collection/search?*', (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('pageSize', '5');
+    return route.continue({ url: url.href });
+  });
+  await open(page, '/');
+  await push(page, '/search?query=CEO&submit=true');
+  const first = activePage(page);
+  // The chip on a card names its first content tag.
+  const chip = first.getByTestId('drama-tag').filter({ hasText: /^Hot$/ }).first();
+  await expect(chip).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'pages-search-ceo');
+  await chip.click();
+  const results = activePage(page);
+  await expect(results.getByTestId('search-input')).toHaveValue('Hot');
+  await expect(results.getByTestId(/^drama-cell-/)).toHaveCount(5);
+  await results.getByTestId('drama-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(results.getByTestId(/^drama-cell-/)).toHaveCount(10);
+  const success = (await demoEvents(request, 'search_collection_success', since)).filter(
+    (e) => e.data['query'] === 'Hot',
+  );
+  expect(success.map((e) => e.data['pageNum'])).toEqual([1, 2]);
+  // A tag opens the search running, without the submit event.
+  expect(await demoEvents(request, 'search_collection', since)).toEqual([]);
+  await screenshot(page, 'pages-search-hot');
+});

@@ -77,7 +77,10 @@ export class Catalogue {
       .sort((a, b) => Date.parse(b.createAt) - Date.parse(a.createAt));
   }
 
-  /** Case-insensitive match on title, description and tags in the asked language and in English. */
+  /**
+   * Case-insensitive match on title, description, tags and content tags (the chips on drama cards
+   * open a search for theirs) in the asked language and in English.
+   */
   search(keyword: string, lang: ContentLanguage): DramaSeed[] {
     const needle = keyword.trim().toLocaleLowerCase();
     if (needle === '') return [];
@@ -86,6 +89,7 @@ export class Catalogue {
         pick(s.title, l),
         pick(s.desc, l),
         ...s.tags.map((t) => pick(tagTexts[t], l)),
+        ...s.contentTags.map((t) => pick(contentTagTexts[t], l)),
       ]);
       return texts.some((t) => t.toLocaleLowerCase().includes(needle));
     });
