@@ -36,7 +36,8 @@ setDeviceSignIn(
     domDemoChooser(async () => {
       const l10n = await noUiCurrL10n(store);
       return {
-        continueWith: (provider) => (provider === 'google' ? l10n.sign_up_with_google : l10n.sign_up_with_apple),
+        continueWith: (provider) =>
+          provider === 'google' ? l10n.sign_up_with_google : l10n.sign_up_with_apple,
         cancel: l10n.cancel,
       };
     }),

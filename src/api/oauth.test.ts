@@ -76,7 +76,9 @@ describe('Apple sign-in', () => {
     });
     expect(a?.state).toMatch(/^[0-9a-f]{32}$/u);
     expect(a?.state).not.toBe(b?.state);
-    expect(lines()[0]).toBe('Auth[Apple]: app.tamberlo.backend to https://api.test/api/auth/callback/signInWithApple');
+    expect(lines()[0]).toBe(
+      'Auth[Apple]: app.tamberlo.backend to https://api.test/api/auth/callback/signInWithApple',
+    );
     expect(lines().join('\n')).not.toContain('apple-id-token');
   });
 

@@ -58,7 +58,12 @@ describe('browser sign-in windows', () => {
     expect(await google).toBeNull();
 
     const a = setup();
-    const apple = a.port.appleSignIn({ scopes: ['email'], clientId: 'c', redirectUri: 'https://api.example/cb', state: 's1' });
+    const apple = a.port.appleSignIn({
+      scopes: ['email'],
+      clientId: 'c',
+      redirectUri: 'https://api.example/cb',
+      state: 's1',
+    });
     const outcome = expect(apple).rejects.toThrow('cancelled');
     a.popup.closed = true;
     await vi.advanceTimersByTimeAsync(500);
@@ -67,10 +72,20 @@ describe('browser sign-in windows', () => {
 
   it('hands back the state the Apple answer carries, from the redirect address origin', async () => {
     const s = setup();
-    const apple = s.port.appleSignIn({ scopes: ['email', 'fullName'], clientId: 'c', redirectUri: 'https://api.example/cb', state: 's1' });
+    const apple = s.port.appleSignIn({
+      scopes: ['email', 'fullName'],
+      clientId: 'c',
+      redirectUri: 'https://api.example/cb',
+      state: 's1',
+    });
     expect(new URL(s.opened[0] ?? '').searchParams.get('scope')).toBe('email name');
     s.post('https://app.example', { type: 'oauth-return', id_token: 't', state: 'forged' });
-    s.post('https://api.example', { type: 'oauth-return', id_token: idToken({ sub: 'u' }), state: 's1', given_name: 'Bo' });
+    s.post('https://api.example', {
+      type: 'oauth-return',
+      id_token: idToken({ sub: 'u' }),
+      state: 's1',
+      given_name: 'Bo',
+    });
     expect(await apple).toMatchObject({ state: 's1', givenName: 'Bo', userIdentifier: 'u' });
   });
 });

@@ -177,7 +177,8 @@ export function createBrowserDeviceSignIn(settings: BrowserSignInSettings, env: 
         settings.appleReturnOrigin(request.redirectUri),
         'Apple',
       );
-      const text = (key: string) => (typeof answer[key] === 'string' && answer[key] !== '' ? answer[key] : null);
+      const text = (key: string) =>
+        typeof answer[key] === 'string' && answer[key] !== '' ? answer[key] : null;
       const idToken = text('id_token');
       const claims = idToken === null ? {} : tokenClaims(idToken);
       return {

@@ -14,7 +14,8 @@ import { FakeBehaviour } from './port_behaviour';
 export class FakeDeviceSignIn implements DeviceSignInPort {
   readonly behaviour = new FakeBehaviour();
   google: GoogleAccount | null = null;
-  apple: (request: AppleSignInRequest) => AppleCredential = (request) => appleCredential({ state: request.state });
+  apple: (request: AppleSignInRequest) => AppleCredential = (request) =>
+    appleCredential({ state: request.state });
   readonly googleScopes: (readonly string[])[] = [];
   readonly appleRequests: AppleSignInRequest[] = [];
 

@@ -12,6 +12,16 @@ const targets: ReadonlyArray<{ svg: string; png: string }> = [
   { svg: 'fake_app_bar_background.svg', png: 'ui_remake/fake_app_bar_background.png' },
   { svg: 'cover.svg', png: 'cover.png' },
   { svg: 'guest-avatar.svg', png: 'guest-avatar.png' },
+  { svg: 'app_icon.svg', png: 'ui_remake/icon.png' },
+  { svg: 'google.svg', png: 'google.png' },
+  { svg: 'apple.svg', png: 'ui_remake/apple.png' },
+  { svg: 'avatar_background.svg', png: 'setup_profile/avatar_background.png' },
+  { svg: 'avatar_camera_icon.svg', png: 'setup_profile/avatar_camera_icon.png' },
+  { svg: 'avatar_border.svg', png: 'setup_profile/avatar_border.png' },
+  { svg: 'gender_male.svg', png: 'ui_remake/gender_male.png' },
+  { svg: 'gender_female.svg', png: 'ui_remake/gender_female.png' },
+  { svg: 'gender_other.svg', png: 'ui_remake/gender_other.png' },
+  { svg: 'gender_border.svg', png: 'ui_remake/gender_border.png' },
 ];
 
 const browser = await chromium.launch({

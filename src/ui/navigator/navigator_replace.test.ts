@@ -14,7 +14,12 @@ describe('AppNavigator replace', () => {
     await expect(replaced).resolves.toBeUndefined();
     expect(nav.state.pages.map((p) => p.match.location)).toEqual(['/page/1', '/page/3?isNew=true']);
     expect(nav.currentMatch.queryParameters).toEqual({ isNew: 'true' });
-    expect(history.entries.map((e) => e.url)).toEqual(['/home/legacy', '/home/legacy', '/page/1', '/page/3?isNew=true']);
+    expect(history.entries.map((e) => e.url)).toEqual([
+      '/home/legacy',
+      '/home/legacy',
+      '/page/1',
+      '/page/3?isNew=true',
+    ]);
     nav.pop('saved');
     await expect(next).resolves.toBe('saved');
     expect(nav.currentMatch.location).toBe('/page/1');
