@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/api';
+import { noUiCurrL10n } from './data/l10n';
+import { store } from './data/store';
 import { devPrint, readDevOutput } from './config/dev_output';
 import { main } from './init/entry';
 import { InitTaskAbTest } from './init/init_task_ab_test';
@@ -17,6 +19,7 @@ import { createLocalAnalytics, setAnalytics } from './platform/analytics';
 import { createLocalCloudCore, setCloudCore } from './platform/cloud_core';
 import { createLocalCrashReporting, setCrashReporting } from './platform/crash_reporting';
 import { reportFrameworkError } from './platform/framework_errors';
+import { deviceSignInFromBuild, domDemoChooser, setDeviceSignIn } from './platform/device_sign_in';
 import { packageInfo } from './platform/package_info';
 import { browserPushMessaging, isPlainData } from './platform/push_messaging';
 import { browserRemoteConfig } from './platform/remote_config';
@@ -28,6 +31,18 @@ setCloudCore(createLocalCloudCore(devPrint));
 setAnalytics(createLocalAnalytics(devPrint));
 setCrashReporting(createLocalCrashReporting(devPrint));
 setSocialEvents(createLocalSocialEvents(devPrint));
+setDeviceSignIn(
+  deviceSignInFromBuild(
+    domDemoChooser(async () => {
+      const l10n = await noUiCurrL10n(store);
+      return {
+        continueWith: (provider) =>
+          provider === 'google' ? l10n.sign_up_with_google : l10n.sign_up_with_apple,
+        cancel: l10n.cancel,
+      };
+    }),
+  ),
+);
 
 registerTestHook('readDevOutput', readDevOutput);
 // The browser tests deliver pushes and taps here, and make the configuration check for an update now.

@@ -47,6 +47,16 @@ const targets: ReadonlyArray<{ svg: string; png: string }> = [
   { svg: 'request_review_content.svg', png: 'request_review/content.png' },
   { svg: 'back.svg', png: 'ui_remake/back.png' },
   { svg: 'search_background.svg', png: 'search_background.png' },
+  { svg: 'app_icon.svg', png: 'ui_remake/icon.png' },
+  { svg: 'google.svg', png: 'google.png' },
+  { svg: 'apple.svg', png: 'ui_remake/apple.png' },
+  { svg: 'avatar_background.svg', png: 'setup_profile/avatar_background.png' },
+  { svg: 'avatar_camera_icon.svg', png: 'setup_profile/avatar_camera_icon.png' },
+  { svg: 'avatar_border.svg', png: 'setup_profile/avatar_border.png' },
+  { svg: 'gender_male.svg', png: 'ui_remake/gender_male.png' },
+  { svg: 'gender_female.svg', png: 'ui_remake/gender_female.png' },
+  { svg: 'gender_other.svg', png: 'ui_remake/gender_other.png' },
+  { svg: 'gender_border.svg', png: 'ui_remake/gender_border.png' },
 ];
 
 // Names given on the command line render only those drawings.
