@@ -4,12 +4,14 @@ import {
   appEval,
   demoEvents,
   demoMark,
+  demoRequests,
   demoReset,
   dramaId,
   expectPlaying,
   logLines,
   notchedPhone,
   open,
+  persistence,
   pop,
   push,
   screenshot,
@@ -200,4 +202,48 @@ test('a tag opens search with results and a second page', async ({ page, request
   // A tag opens the search running, without the submit event.
   expect(await demoEvents(request, 'search_collection', since)).toEqual([]);
   await screenshot(page, 'pages-search-hot');
+});
+
+test('sign-out from settings after a sign-in returns home with nothing to go back to', async ({
+  page,
+  request,
+}) => {
+  await open(page, '/');
+  await push(page, '/sign_up');
+  await page.getByTestId('sign-in-google').getByRole('button').click();
+  await page.getByTestId('demo-sign-in').getByRole('button').first().click();
+  await expect.poll(() => persistence(page, (p) => p.state().userNickname)).not.toBeNull();
+  await push(page, '/settings');
+  const settings = activePage(page);
+  await expect(settings.getByTestId('settings-rows').getByRole('listitem')).toHaveCount(8);
+  await screenshot(page, 'pages-settings-signed-in');
+  const since = await demoMark(request);
+  await settings.getByTestId('settings-logout').getByRole('button').click();
+  await expect(page.getByRole('dialog', { name: 'Log out' })).toBeVisible();
+  await screenshot(page, 'pages-settings-logout-confirm');
+  await page.getByTestId('confirm-ok').click();
+  await expect(page.getByTestId('toast')).toHaveText('You are logged out');
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  expect(await appEval(page, (app) => app.navigator!.pop())).toBe(false);
+  expect(new URL(page.url()).pathname).toBe('/home/legacy');
+  expect(await persistence(page, (p) => p.state().userNickname)).toBeNull();
+  expect((await demoRequests(request, { path: '/api/auth/logout', since })).map((r) => r.method)).toEqual([
+    'POST',
+  ]);
+});
+
+test('the documents open from the sign-up agreement', async ({ page }) => {
+  await open(page, '/');
+  await push(page, '/sign_up');
+  const agreement = activePage(page);
+  for (const [route, testId] of [
+    ['about:term_of_use', 'term-of-use-page'],
+    ['about:privacy', 'privacy-page'],
+  ] as const) {
+    await agreement.locator(`a[href="/${route.replace(':', '/')}"]`).click();
+    await expect(activePage(page)).toHaveAttribute('data-route', route);
+    await expect(activePage(page).getByTestId(testId)).toBeVisible();
+    await page.goBack();
+    await expect(activePage(page)).toHaveAttribute('data-route', 'sign_up');
+  }
 });
