@@ -14,6 +14,7 @@ import {
   persistence,
   pop,
   push,
+  ready,
   screenshot,
 } from './support';
 
@@ -246,4 +247,40 @@ test('the documents open from the sign-up agreement', async ({ page }) => {
     await page.goBack();
     await expect(activePage(page)).toHaveAttribute('data-route', 'sign_up');
   }
+});
+
+test('history and favourites show what was kept, newest first, in English and in Arabic', async ({
+  page,
+}) => {
+  await notchedPhone(page);
+  await open(page, '/');
+  await persistence(page, async (hooks) => {
+    const row = { total: 60, desc: 'A kept drama', cover: '', user: '', avatar: '', progress: 12 };
+    await hooks.recordHistory({ ...row, dramaId: 3, sort: 2, title: 'Older', timestamp: 1_000 });
+    await hooks.recordHistory({ ...row, dramaId: 5, sort: 7, title: 'Newer', timestamp: 2_000 });
+    await hooks.recordLike(3, 1, 'Kept favourite', 1_000);
+  });
+  await page.reload();
+  await ready(page);
+  await push(page, '/history');
+  const history = activePage(page);
+  await expect(history.getByTestId(/^history-card-/)).toHaveCount(2);
+  const order = await history
+    .getByTestId(/^history-card-/)
+    .evaluateAll((els) => els.map((e) => e.dataset['testid']));
+  expect(order.slice(0, 2)).toEqual(['history-card-5', 'history-card-3']);
+  await expect(history.getByTestId('history-bottom-hint')).toHaveText('Only 7 days history will be recorded');
+  await screenshot(page, 'pages-history');
+  await pop(page);
+  await push(page, '/favorite');
+  await expect(activePage(page).getByTestId('favorite-page')).toContainText('Kept favourite');
+  await screenshot(page, 'pages-favorite');
+  await pop(page);
+  await arabic(page);
+  await push(page, '/history');
+  await screenshot(page, 'pages-history-ar');
+  await pop(page);
+  await push(page, '/search');
+  await expect(activePage(page).getByTestId('search-input')).toBeFocused();
+  await screenshot(page, 'pages-search-idle-ar');
 });
