@@ -3,10 +3,9 @@ import type { StateRoot } from '../../data/state';
 import { ArchiveGrid } from '../component/archive_grid';
 import { EmptyPage } from '../component/empty_page';
 import { useCurrentL10n } from '../l10n/current_l10n';
+import { sameItems } from './same_items';
 
 const allFavourites = (s: StateRoot) => s.cache.findRecentArchived();
-const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
 
 /** Every favourite drama, newest first; a favourite removed elsewhere goes without a reload. */
 export function FavoritePage() {

@@ -4,11 +4,9 @@ import { appScrollBehavior } from '../app_theme';
 import { EmptyPage } from '../component/empty_page';
 import { HistoryCard } from '../component/history_card';
 import { useCurrentL10n } from '../l10n/current_l10n';
+import { sameItems } from './same_items';
 
 const recentHistory = (s: StateRoot) => s.cache.findRecentLiked();
-// A new sorted list is made on every read; only a different history re-renders.
-const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
 
 /** The whole watch history, newest first; it follows the store, so a drama watched meanwhile moves up. */
 export function HistoryPage() {
