@@ -247,15 +247,40 @@ export function domDemoChooser(lookup: () => Promise<DemoChooserTexts>): DemoCho
       const dialog = document.createElement('dialog');
       dialog.className = 'demo-sign-in';
       dialog.dataset.testid = 'demo-sign-in';
+      Object.assign(dialog.style, {
+        boxSizing: 'border-box',
+        width: 'min(320px, calc(100vw - 48px))',
+        padding: '24px',
+        border: 'none',
+        borderRadius: '16px',
+        background: '#FFFFFF',
+        color: '#000000',
+        font: '400 15px/1.4 system-ui, sans-serif',
+        textAlign: 'center',
+      });
       const line = document.createElement('p');
       line.dir = 'auto';
       line.textContent = account;
-      const go = document.createElement('button');
-      go.type = 'button';
-      go.textContent = texts.continueWith(provider);
-      const cancel = document.createElement('button');
-      cancel.type = 'button';
-      cancel.textContent = texts.cancel;
+      Object.assign(line.style, { margin: '0 0 20px', fontWeight: '600', overflowWrap: 'anywhere' });
+      const button = (text: string, primary: boolean) => {
+        const b = document.createElement('button');
+        b.type = 'button';
+        b.textContent = text;
+        Object.assign(b.style, {
+          display: 'block',
+          width: '100%',
+          minHeight: '44px',
+          marginBlockStart: '10px',
+          border: primary ? 'none' : '1px solid #C8C8D0',
+          borderRadius: '22px',
+          background: primary ? '#4077FF' : 'transparent',
+          color: primary ? '#FFFFFF' : '#000000',
+          font: '600 15px/1.2 system-ui, sans-serif',
+        });
+        return b;
+      };
+      const go = button(texts.continueWith(provider), true);
+      const cancel = button(texts.cancel, false);
       dialog.append(line, go, cancel);
       const done = (answer: boolean) => {
         dialog.close();

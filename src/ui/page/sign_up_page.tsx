@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { Api } from '../../api/api';
 import { ApiError } from '../../api/api_error';
@@ -75,20 +75,21 @@ export function SignUpPage({ autoPop }: { autoPop: boolean }) {
   const mounted = useRef(false);
   const subscription = useRef<(() => void) | null>(null);
   const isNew = useRef(false);
-  const texts = useRef(l10n);
-  texts.current = l10n;
+  const checkAuthedPop = useEffectEvent(() => {
+    if (!mounted.current) return;
+    if (asLoggedIn(appStore.getState().user)) {
+      showToast(l10n.sign_up_warning_already_login);
+      popOrHome(nav);
+    }
+  });
 
   useEffect(() => {
     mounted.current = true;
-    const checkAuthedPop = () => {
-      if (!mounted.current) return;
-      if (asLoggedIn(appStore.getState().user)) {
-        showToast(texts.current.sign_up_warning_already_login);
-        popOrHome(nav);
-      }
-    };
-    subscription.current = appStore.changes.listenSelect((s) => s.user !== null, checkAuthedPop);
-    if (autoPop) postRun(checkAuthedPop);
+    subscription.current = appStore.changes.listenSelect(
+      (s) => s.user !== null,
+      () => checkAuthedPop(),
+    );
+    if (autoPop) postRun(() => checkAuthedPop());
     return () => {
       mounted.current = false;
       subscription.current?.();

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { Api } from '../../../api/api';
-import { devPrint, devPrintStack, errorStack } from '../../../config/dev_output';
+import { devPrint, devPrintStack, errorStack, errorText } from '../../../config/dev_output';
 import { assetUrl } from '../../../assets';
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { useHeavyOp } from '../../component/loading_mask';
@@ -36,8 +36,6 @@ export function AvatarPicker(props: {
 }) {
   const heavyOp = useHeavyOp();
   const mounted = useRef(false);
-  const onUploaded = useRef(props.onUploaded);
-  onUploaded.current = props.onUploaded;
 
   const onImagePicked = async (file: PickedImage | null): Promise<void> => {
     if (file === null || !mounted.current) return;
@@ -53,31 +51,29 @@ export function AvatarPicker(props: {
       return;
     }
     if (!mounted.current || url === '') return;
-    onUploaded.current(url);
+    props.onUploaded(url);
   };
 
   // Runs under the mask; the tap itself returns at once.
   const extOp = (operation: () => Promise<void>) => {
     void heavyOp(operation);
   };
-  const onImagePickedRef = useRef(onImagePicked);
-  onImagePickedRef.current = onImagePicked;
-  const extOpRef = useRef(extOp);
-  extOpRef.current = extOp;
+  // A pick the system lost when it ended the app; a browser never loses one.
+  const retrieveImage = useEffectEvent(async () => {
+    let lost: PickedImage | null;
+    try {
+      lost = await imagePicker.retrieveLostData();
+    } catch (e) {
+      devPrintStack(`ImagePicker getLostData error ${errorText(e)}`, errorStack(e));
+      return;
+    }
+    if (!mounted.current || lost === null) return;
+    extOp(() => onImagePicked(lost));
+  });
 
   useEffect(() => {
     mounted.current = true;
-    void (async () => {
-      let lost: PickedImage | null;
-      try {
-        lost = await imagePicker.retrieveLostData();
-      } catch (e) {
-        devPrintStack(`ImagePicker getLostData error ${String(e)}`, errorStack(e));
-        return;
-      }
-      if (!mounted.current || lost === null) return;
-      extOpRef.current(() => onImagePickedRef.current(lost));
-    })();
+    void retrieveImage();
     return () => {
       mounted.current = false;
     };
