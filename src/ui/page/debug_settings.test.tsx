@@ -4,7 +4,8 @@ import { userWithToken } from '../../../test/fakes/api_harness';
 import { FakeInAppReview } from '../../../test/fakes/in_app_review';
 import { renderWithStore } from '../../../test/fakes/language_harness';
 import { Api } from '../../api';
-import { resetApiEnvForTest } from '../../api/api_env';
+import { FakePushMessaging } from '../../../test/fakes/push_messaging';
+import { pushMessaging, setPushMessaging } from '../../platform/push_messaging';
 import { enableDevOutput, readDevOutput, resetDevOutputForTest } from '../../config/dev_output';
 import { StateRoot } from '../../data/state';
 import { StateBackup } from '../../data/state/state_backup';
@@ -20,7 +21,11 @@ const tap = async (testId: string) => {
 describe('DebugSettings', () => {
   let events: string[];
   let review: FakeInAppReview;
+  let push: FakePushMessaging;
+  const appPush = pushMessaging;
   beforeEach(() => {
+    push = new FakePushMessaging();
+    setPushMessaging(push);
     events = [];
     vi.spyOn(Api, 'reportEvent').mockImplementation((type) => {
       events.push(type);
@@ -32,7 +37,7 @@ describe('DebugSettings', () => {
   });
   afterEach(() => {
     setInAppReview(browserInAppReview);
-    resetApiEnvForTest();
+    setPushMessaging(appPush);
     resetDevOutputForTest();
   });
 
@@ -48,7 +53,6 @@ describe('DebugSettings', () => {
   );
 
   it('shows the identifiers of the install and the profile without the token', async () => {
-    resetApiEnvForTest({ pushToken: () => Promise.resolve(null) });
     renderWithStore(
       <DebugSettings extra="gate_marker" />,
       new StateRoot({ adId: 'dev-9', source: 'play', user: userWithToken('secret-token') }),
@@ -68,7 +72,7 @@ describe('DebugSettings', () => {
   });
 
   it('logs the backup id on a tap and shows a failing token request', async () => {
-    resetApiEnvForTest({ pushToken: () => Promise.reject(new Error('no service')) });
+    push.behaviour.fail(new Error('no service'));
     renderWithStore(
       <DebugSettings extra="gate_marker" />,
       new StateRoot({ backup: new StateBackup({ identifier: 'bk-1' }) }),

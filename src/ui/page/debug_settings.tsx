@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Api } from '../../api';
-import { apiEnv } from '../../api/api_env';
 import { devPrint, errorText } from '../../config/dev_output';
 import { httpUA } from '../../config/network';
 import type { StateRoot } from '../../data/state';
 import { clearUser, type AppDispatch } from '../../data/store';
 import { inAppReview } from '../../platform/in_app_review';
 import { installReferrer } from '../../platform/install_referrer';
+import { pushMessaging } from '../../platform/push_messaging';
 import { EmptyPage } from '../component/empty_page';
 import { OnTap } from '../component/on_tap';
 import { ResetHome } from '../component/reset_home';
@@ -132,12 +132,10 @@ function BackupId() {
 
 function FcmToken() {
   const text = useAsked('...', () =>
-    apiEnv()
-      .pushToken()
-      .then(
-        (t) => (t === null || t === '' ? '<none>' : t),
-        (e: unknown) => `Err[${errorText(e)}]`,
-      ),
+    pushMessaging.getToken().then(
+      (t) => (t === null || t === '' ? '<none>' : t),
+      (e: unknown) => `Err[${errorText(e)}]`,
+    ),
   );
   return (
     <Row testId="debug-fcm-token">
