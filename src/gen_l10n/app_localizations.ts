@@ -15,6 +15,7 @@ export const textKeys = [
   'app_upgrade_button',
   'app_upgrade_title',
   'cancel',
+  'close',
   'confirm_dialog_cancel',
   'confirm_dialog_confirm',
   'continue_watching',

@@ -11,6 +11,7 @@ export const arTexts = {
   app_upgrade_button: 'تحديث',
   app_upgrade_title: 'إصدار جديد',
   cancel: 'إلغاء',
+  close: 'إغلاق',
   confirm_dialog_cancel: 'إلغاء',
   confirm_dialog_confirm: 'تأكيد',
   continue_watching: 'متابعة المشاهدة',

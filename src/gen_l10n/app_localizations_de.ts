@@ -11,6 +11,7 @@ export const deTexts = {
   app_upgrade_button: 'Aktualisieren',
   app_upgrade_title: 'Neue Version',
   cancel: 'Abbrechen',
+  close: 'Schließen',
   confirm_dialog_cancel: 'Abbrechen',
   confirm_dialog_confirm: 'Bestätigen',
   continue_watching: 'Weiterschauen',

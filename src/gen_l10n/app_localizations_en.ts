@@ -11,6 +11,7 @@ export const enTexts = {
   app_upgrade_button: 'Upgrade',
   app_upgrade_title: 'New Version',
   cancel: 'Cancel',
+  close: 'Close',
   confirm_dialog_cancel: 'Cancel',
   confirm_dialog_confirm: 'Confirm',
   continue_watching: 'Continue Watching',

@@ -11,6 +11,7 @@ export const esTexts = {
   app_upgrade_button: 'Actualizar',
   app_upgrade_title: 'Nueva versión',
   cancel: 'Cancelar',
+  close: 'Cerrar',
   confirm_dialog_cancel: 'Cancelar',
   confirm_dialog_confirm: 'Confirmar',
   continue_watching: 'Seguir viendo',

@@ -11,6 +11,7 @@ export const frTexts = {
   app_upgrade_button: 'Mettre à jour',
   app_upgrade_title: 'Nouvelle version',
   cancel: 'Annuler',
+  close: 'Fermer',
   confirm_dialog_cancel: 'Annuler',
   confirm_dialog_confirm: 'Confirmer',
   continue_watching: 'Reprendre la lecture',

@@ -11,6 +11,7 @@ export const hiTexts = {
   app_upgrade_button: 'अपडेट करें',
   app_upgrade_title: 'नया वर्शन',
   cancel: 'रद्द करें',
+  close: 'बंद करें',
   confirm_dialog_cancel: 'रद्द करें',
   confirm_dialog_confirm: 'पुष्टि करें',
   continue_watching: 'देखना जारी रखें',

@@ -11,6 +11,7 @@ export const idTexts = {
   app_upgrade_button: 'Perbarui',
   app_upgrade_title: 'Versi Baru',
   cancel: 'Batal',
+  close: 'Tutup',
   confirm_dialog_cancel: 'Batal',
   confirm_dialog_confirm: 'Konfirmasi',
   continue_watching: 'Lanjutkan Menonton',

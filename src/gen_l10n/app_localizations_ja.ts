@@ -11,6 +11,7 @@ export const jaTexts = {
   app_upgrade_button: 'アップデート',
   app_upgrade_title: '新しいバージョン',
   cancel: 'キャンセル',
+  close: '閉じる',
   confirm_dialog_cancel: 'キャンセル',
   confirm_dialog_confirm: '確認',
   continue_watching: '続きを見る',

@@ -11,6 +11,7 @@ export const koTexts = {
   app_upgrade_button: '업데이트',
   app_upgrade_title: '새 버전',
   cancel: '취소',
+  close: '닫기',
   confirm_dialog_cancel: '취소',
   confirm_dialog_confirm: '확인',
   continue_watching: '이어보기',

@@ -11,6 +11,7 @@ export const ptTexts = {
   app_upgrade_button: 'Atualizar',
   app_upgrade_title: 'Nova versão',
   cancel: 'Cancelar',
+  close: 'Fechar',
   confirm_dialog_cancel: 'Cancelar',
   confirm_dialog_confirm: 'Confirmar',
   continue_watching: 'Continuar assistindo',

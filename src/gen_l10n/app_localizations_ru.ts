@@ -11,6 +11,7 @@ export const ruTexts = {
   app_upgrade_button: 'Обновить',
   app_upgrade_title: 'Новая версия',
   cancel: 'Отмена',
+  close: 'Закрыть',
   confirm_dialog_cancel: 'Отмена',
   confirm_dialog_confirm: 'Подтвердить',
   continue_watching: 'Продолжить просмотр',

@@ -11,6 +11,7 @@ export const thTexts = {
   app_upgrade_button: 'อัปเดต',
   app_upgrade_title: 'เวอร์ชันใหม่',
   cancel: 'ยกเลิก',
+  close: 'ปิด',
   confirm_dialog_cancel: 'ยกเลิก',
   confirm_dialog_confirm: 'ยืนยัน',
   continue_watching: 'ดูต่อ',

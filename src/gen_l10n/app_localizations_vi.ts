@@ -11,6 +11,7 @@ export const viTexts = {
   app_upgrade_button: 'Cập nhật',
   app_upgrade_title: 'Phiên bản mới',
   cancel: 'Hủy',
+  close: 'Đóng',
   confirm_dialog_cancel: 'Hủy',
   confirm_dialog_confirm: 'Xác nhận',
   continue_watching: 'Xem tiếp',

@@ -12,6 +12,7 @@ export const zhTwTexts = {
   app_upgrade_button: '立即更新',
   app_upgrade_title: '新版本',
   cancel: '取消',
+  close: '關閉',
   confirm_dialog_cancel: '取消',
   confirm_dialog_confirm: '確認',
   continue_watching: '繼續觀看',

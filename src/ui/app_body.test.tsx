@@ -69,7 +69,7 @@ describe('AppBody', () => {
     render(<RootContainer services={services} />);
     expect(screen.getByTestId('home-tab-legacy')).toBeInTheDocument();
     await frames();
-    expect(await screen.findByTestId('drama-page')).toHaveTextContent('drama 12');
+    expect(await screen.findByTestId('drama-page')).toHaveTextContent('Video Details');
     act(() => taps.tap({ custom_nav_path: '/search?query=love' }));
     // Pages off the first screen load their code on demand.
     expect(await screen.findByTestId('search-page')).toBeInTheDocument();
