@@ -231,6 +231,12 @@ export async function demoFault(
   expect(res.ok(), await res.text()).toBe(true);
 }
 
+/** Moves the demo's release clock, so an announced drama comes out without waiting. */
+export async function demoClock(request: APIRequestContext, advanceMs: number): Promise<void> {
+  const res = await request.post('/__demo/clock', { data: { advanceMs } });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
 // ---- screens
 
 /** A phone with a notch and a home indicator: the safe-area insets of a tall phone. */

@@ -50,10 +50,21 @@ function fault(req: ApiRequest, env: ControlEnv): Reply {
   return ok();
 }
 
+/** Body {"advanceMs": n}: moves the release clock by n milliseconds; answers the clock's new time. */
+function clock(req: ApiRequest, env: ControlEnv): Reply {
+  const { advanceMs } = jsonObjectBody(req);
+  if (typeof advanceMs !== 'number' || !Number.isSafeInteger(advanceMs)) {
+    return fail(400, '"advanceMs" must be a whole number of milliseconds');
+  }
+  env.state.catalogue.advanceClock(advanceMs);
+  return ok({ now: env.state.catalogue.clockNow() });
+}
+
 export function controlRouter(): Router<ControlEnv> {
   return new Router<ControlEnv>()
     .add('GET', '/__demo/requests', requests)
     .add('POST', '/__demo/reset', reset)
+    .add('POST', '/__demo/clock', clock)
     .add('POST', '/__demo/fault', fault)
     .add('POST', '/__demo/accounts/reset', resetAccounts)
     .add('POST', '/__demo/remote_config', (req, env) => setRemoteConfig(req, env.state));

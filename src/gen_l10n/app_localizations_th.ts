@@ -11,6 +11,7 @@ export const thTexts = {
   app_upgrade_button: 'อัปเดต',
   app_upgrade_title: 'เวอร์ชันใหม่',
   cancel: 'ยกเลิก',
+  close: 'ปิด',
   confirm_dialog_cancel: 'ยกเลิก',
   confirm_dialog_confirm: 'ยืนยัน',
   continue_watching: 'ดูต่อ',
@@ -46,6 +47,8 @@ export const thTexts = {
   report_reason_6: 'สินค้าปลอมและทรัพย์สินทางปัญญา',
   report_success_toast: 'ขอบคุณสำหรับการรายงาน! หลังจากตรวจสอบแล้ว เราจะดำเนินการที่เหมาะสมกับวิดีโอนี้และผู้ใช้ที่เกี่ยวข้อง',
   request_push_body: 'หากต้องการรับการแจ้งเตือน โปรดไปที่การตั้งค่าเพื่อเปิดสิทธิ์การแจ้งเตือน',
+  request_push_settings_hint:
+    'เบราว์เซอร์นี้บล็อกการแจ้งเตือนอยู่ เปิดการตั้งค่าเว็บไซต์ (ไอคอนข้างที่อยู่เว็บ) อนุญาตการแจ้งเตือน แล้วกลับมาที่หน้านี้',
   request_push_title: 'ยังไม่ได้เปิดการแจ้งเตือน',
   request_review_cancel: 'ไว้คราวหน้า',
   request_review_confirm: 'ให้คะแนนดีๆ',

@@ -69,7 +69,7 @@ describe('AppBody', () => {
     expect(server.urls().map((u) => new URL(u).pathname)).toEqual(
       expect.arrayContaining(['/api/collection/recommended', '/api/collection/newRelease', '/api/collection/list']),
     );
-    expect(await screen.findByTestId('drama-page')).toHaveTextContent('drama 12');
+    expect(await screen.findByTestId('drama-page')).toHaveTextContent('Video Details');
     act(() => taps.tap({ custom_nav_path: '/search?query=love' }));
     // Pages off the first screen load their code on demand.
     expect(await screen.findByTestId('search-page')).toHaveTextContent('query: love');

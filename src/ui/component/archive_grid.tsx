@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { ArchiveItem } from '../../data/state';
 import { appScrollBehavior } from '../app_theme';
+import { useElementWidth } from '../hooks/use_element_width';
 import { useNavigator } from '../navigator';
 import { themeVar } from '../theme';
 import { NetImage } from './net_image';
@@ -109,31 +109,15 @@ function obtainGrid(items: readonly ArchiveItem[], width: number) {
   );
 }
 
-/** Follows the width of the box it is in. */
-function useWidth<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
-
 /** The favourites grid measuring its own width, for pages that embed it in their scroll view. */
 function ArchiveGridSection({ items }: { items: readonly ArchiveItem[] }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   return <div ref={ref}>{obtainGrid(items, width)}</div>;
 }
 
 /** The favourite dramas in a scrollable grid. */
 export function ArchiveGrid({ items }: { items: readonly ArchiveItem[] }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   return (
     <div ref={ref} style={{ ...appScrollBehavior, overflowY: 'scroll', height: '100%' }}>
       {obtainGrid(items, width)}

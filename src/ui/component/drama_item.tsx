@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../assets';
 import type { BeanVideoCollectionWithLocale } from '../../api/records';
+import { watchWidth } from '../hooks/use_element_width';
 import { themeVar } from '../theme';
 import { DramaTagList } from './drama_tag_list';
 import { NetImage } from './net_image';
@@ -45,16 +46,7 @@ function DramaTitle({ title, fontSize }: { title: string; fontSize: number }) {
       );
       probe.remove();
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
-    const ro = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
-      fit();
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
+    return watchWidth(el, fit);
   }, [title, fontSize]);
   return (
     <div

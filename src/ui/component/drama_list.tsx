@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { BeanVideoCollectionWithLocale } from '../../api/records';
 import { reportUnhandledError } from '../../platform/unhandled_errors';
 import { appScrollBehavior } from '../app_theme';
+import { useElementWidth } from '../hooks/use_element_width';
 import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
 import { themeVar } from '../theme';
@@ -48,11 +49,10 @@ export function DramaList(props: DramaListProps) {
   const { fetch, headers = [], footers = [], rowSpacing, columnSpacing = 16 } = props;
   const l10n = currentL10n();
   const nav = useNavigator();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const [scrollRef, width] = useElementWidth<HTMLDivElement>();
   const [dramas, setDramas] = useState<readonly BeanVideoCollectionWithLocale[]>([]);
   const [loading, setLoading] = useState(false);
   const [noMore, setNoMore] = useState(false);
-  const [width, setWidth] = useState(0);
   // What the scroll listener reads: the state of the last render may lag behind a fetch just started.
   const busy = useRef({ loading: false, noMore: false });
   const mounted = useRef(false);
@@ -99,16 +99,6 @@ export function DramaList(props: DramaListProps) {
       triggerFetch().catch(reportUnhandledError);
     }
   };
-
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (el === null) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   const status = loading
     ? l10n.loading

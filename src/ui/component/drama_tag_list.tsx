@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { devPrint } from '../../config/dev_output';
+import { watchWidth } from '../hooks/use_element_width';
 import { useNavigator } from '../navigator';
 import { themeVar } from '../theme';
 import { tagSearchLocation } from './hash_tag';
@@ -44,21 +45,14 @@ export function DramaTagList({ tags, spacing = 8 }: DramaTagListProps) {
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (box === null) return;
-    let width = -1;
-    const run = () => {
-      if (box.clientWidth === width) return;
-      width = box.clientWidth;
+    const run = (width: number) => {
       const list = JSON.parse(tagsKey) as string[];
       const widths = list.map((_, i) => chipRefs.current[i]?.offsetWidth ?? 0);
       const next = layoutTags(widths, spacing, width);
       for (const tag of list.slice(next.shown)) devPrint(`dram tag outOfSpace ${tag}`);
       setLayout(next);
     };
-    run();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(run);
-    ro.observe(box);
-    return () => ro.disconnect();
+    return watchWidth(box, run);
   }, [tagsKey, spacing]);
 
   return (

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
+import { watchWidth } from '../hooks/use_element_width';
 import { OnTap } from './on_tap';
 
 export interface ExpandableTextProps {
@@ -59,16 +60,7 @@ export function ExpandableText({ text, maxLines, style, testId }: ExpandableText
       setCut(cutToFit(text, heightOf, limit));
       probe.textContent = '';
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = box.clientWidth;
-    const ro = new ResizeObserver(() => {
-      if (box.clientWidth === width) return;
-      width = box.clientWidth;
-      measure();
-    });
-    ro.observe(box);
-    return () => ro.disconnect();
+    return watchWidth(box, measure);
   }, [text, maxLines]);
 
   const collapsed = !expanded && cut !== null;
