@@ -2,9 +2,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../../test/fakes/analytics';
 import { FakeAppLinks } from '../../test/fakes/app_links';
+import { FakeCrashReporting } from '../../test/fakes/crash_reporting';
+import { FakeHttpClient } from '../../test/fakes/http_client';
 import { FakeNotificationTaps } from '../../test/fakes/notification_taps';
 import { FakeSocialEvents } from '../../test/fakes/social_events';
 import { FakeVisibilityEnvironment } from '../../test/fakes/visibility_environment';
+import { resetApiEnvForTest } from '../api/api_env';
 import { browserAnalytics, setAnalytics } from '../platform/analytics';
 import { appLinks, setAppLinks } from '../platform/app_links';
 import { notificationTaps, setNotificationTaps } from '../platform/notification_taps';
@@ -28,6 +31,7 @@ describe('AppBody', () => {
   let taps: FakeNotificationTaps;
   let analytics: FakeAnalytics;
   let env: FakeVisibilityEnvironment;
+  let server: FakeHttpClient;
   let config: FakeRemoteConfig;
   let store: FakeStoreVersion;
   const originalConfig = remoteConfig;
@@ -40,6 +44,20 @@ describe('AppBody', () => {
     setRemoteConfig(config);
     setStoreVersion(store);
     setPackageInfo(new FakePackageInfo());
+    // The home tab loads its lists at once: a server with nothing in its catalogue.
+    server = new FakeHttpClient((req) => ({
+      body: {
+        ok: true,
+        message: '',
+        data: req.url.includes('/api/collection/list') ? { total: 0, data: [] } : [],
+      },
+    }));
+    resetApiEnvForTest({
+      baseUrl: () => 'https://api.test',
+      client: () => server,
+      baseUserAgent: () => 'test-ua',
+      crash: () => new FakeCrashReporting(),
+    });
     links = new FakeAppLinks();
     taps = new FakeNotificationTaps();
     analytics = new FakeAnalytics();
@@ -61,6 +79,7 @@ describe('AppBody', () => {
     setRemoteConfig(originalConfig);
     setStoreVersion(originalStore);
     setPackageInfo(originalPackage);
+    resetApiEnvForTest();
   });
 
   it('starts on the home tab, then opens the launch link and later links and taps over it', async () => {
@@ -68,7 +87,15 @@ describe('AppBody', () => {
     const services = createAppBodyServices();
     render(<RootContainer services={services} />);
     expect(screen.getByTestId('home-tab-legacy')).toBeInTheDocument();
+    expect(screen.getByText('New Release')).toBeInTheDocument();
     await frames();
+    expect(server.urls().map((u) => new URL(u).pathname)).toEqual(
+      expect.arrayContaining([
+        '/api/collection/recommended',
+        '/api/collection/newRelease',
+        '/api/collection/list',
+      ]),
+    );
     expect(await screen.findByTestId('drama-page')).toHaveTextContent('Video Details');
     act(() => taps.tap({ custom_nav_path: '/search?query=love' }));
     // Pages off the first screen load their code on demand.

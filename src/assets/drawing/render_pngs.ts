@@ -25,6 +25,7 @@ const targets: ReadonlyArray<{ svg: string; png: string }> = [
   { svg: 'settings-icon.svg', png: 'settings-icon.png' },
   { svg: 'guest-avatar-border.svg', png: 'guest-avatar-border.png' },
   { svg: 'no-history.svg', png: 'no-history.png' },
+  { svg: 'remind_icon.svg', png: 'remind_icon.png' },
   { svg: 'episodes-popup-background.svg', png: 'episodes-popup-background.png' },
   { svg: 'dark-close.svg', png: 'dark-close.png' },
   { svg: 'episode_lock_icon.svg', png: 'episode_lock_icon.png' },

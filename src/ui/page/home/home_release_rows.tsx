@@ -12,6 +12,7 @@ import { OnTap } from '../../component/on_tap';
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import { useNavigator } from '../../navigator';
 import { themeVar } from '../../theme';
+import { useRemindButton, type RemindButtonWidget } from '../../component/upcoming';
 import { useVideoCollectionListApiState } from './video_collection_list_api_state';
 
 /** The list once per drama: a server list that names a drama twice shows it once. */
@@ -111,29 +112,19 @@ export function NewRelease() {
 }
 
 /** "Upcoming Next": dramas not yet released, each with its date and a remind button. */
-export function Upcoming({
-  remindButton,
-}: {
-  remindButton: (drama: BeanVideoCollectionWithLocale, subscribed: boolean) => ReactNode;
-}) {
+export function Upcoming() {
   const data = useVideoCollectionListApiState(fetchUpcoming, 'upcoming next');
   return (
     <Row
       height={290}
       data={data}
       testId="home-upcoming"
-      card={(d) => <UpcomingCard key={d.id} drama={d} remindButton={remindButton} />}
+      card={(d) => <UpcomingCard key={d.id} drama={d} />}
     />
   );
 }
 
-function UpcomingCard({
-  drama,
-  remindButton,
-}: {
-  drama: BeanVideoCollectionWithLocale;
-  remindButton: (drama: BeanVideoCollectionWithLocale, subscribed: boolean) => ReactNode;
-}) {
+function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
   const l10n = useCurrentL10n();
   const nav = useNavigator();
   const localeName = useSelector((s: StateRoot) => s.language.toString());
@@ -185,7 +176,7 @@ function UpcomingCard({
       <div
         style={{ paddingInlineStart: 3, minWidth: 89, maxWidth: 135, height: 28, alignSelf: 'flex-start' }}
       >
-        {remindButton(drama, subscribed)}
+        <HomeRemindButton collectionId={drama.id} subscribed={subscribed} />
       </div>
     </div>
   );
@@ -199,5 +190,56 @@ function DateDivider() {
       <div style={{ flex: 1, height: 1, background: '#44446D' }} />
       <div style={dot} />
     </div>
+  );
+}
+
+/** The pill under an upcoming card: "Remind Me", or "Reminded" once a reminder is set. */
+function HomeRemindButton(widget: RemindButtonWidget) {
+  const l10n = useCurrentL10n();
+  const { remindLoading, tapRemind } = useRemindButton(widget, 'home');
+  const { subscribed } = widget;
+  const icon = assetUrl(subscribed ? 'assets/reminded_icon.png' : 'assets/remind_button_icon.png');
+  const label = subscribed ? l10n.upcoming_reminded : l10n.upcoming_remind_me;
+  return (
+    <OnTap
+      onTap={tapRemind}
+      label={label}
+      testId={`remind-button-${widget.collectionId}`}
+      style={{
+        height: 28,
+        boxSizing: 'border-box',
+        padding: '2px 12px',
+        borderRadius: 17,
+        background: subscribed ? '#4D507F' : 'linear-gradient(to right, #4077FF, #FF74FF)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {remindLoading ? (
+        <Loading size={14} strokeWidth={2} />
+      ) : (
+        <>
+          {icon !== null && (
+            <img src={icon} width={10} height={12} alt="" draggable={false} style={{ flex: 'none' }} />
+          )}
+          <div style={{ width: 4, flex: 'none' }} />
+          <span
+            data-subscribed={subscribed ? 'true' : 'false'}
+            style={{
+              font: themeVar.bodyMedium,
+              fontSize: 12,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
+          >
+            {label}
+          </span>
+        </>
+      )}
+    </OnTap>
   );
 }
