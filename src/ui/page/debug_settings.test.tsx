@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userWithToken } from '../../../test/fakes/api_harness';
 import { FakeInAppReview } from '../../../test/fakes/in_app_review';
@@ -46,9 +46,8 @@ describe('DebugSettings', () => {
     async (extra) => {
       const { nav } = renderWithStore(<DebugSettings extra={extra} />);
       expect(screen.queryByTestId('debug-settings')).toBeNull();
-      await settle();
+      await waitFor(() => expect(nav.canPop()).toBe(false));
       expect(events).toEqual(['open-debug-settings']);
-      expect(nav.canPop()).toBe(false);
     },
   );
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '../../../test/fakes/analytics';
 import { FakeExternalLink } from '../../../test/fakes/external_link';
@@ -135,8 +135,7 @@ describe('UpgradePage', () => {
   it('without its extra shows nothing and leaves after a frame', async () => {
     const { nav } = renderWithStore(<UpgradePage extra={null} />);
     expect(screen.queryByTestId('upgrade-page')).toBeNull();
-    await settle();
-    expect(nav.canPop()).toBe(false);
+    await waitFor(() => expect(nav.canPop()).toBe(false));
   });
 
   it('cannot be left; its button opens the store page each time it is pressed', async () => {
