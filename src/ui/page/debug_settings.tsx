@@ -223,7 +223,11 @@ function DebugBody() {
 
 /** Identifiers of this install and test actions; shown only when opened with the settings page's marker. */
 export function DebugSettings({ extra }: { extra: unknown }) {
+  // Once per page, also where a development build runs effects twice.
+  const sent = useRef(false);
   useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
     void Api.reportEvent('open-debug-settings').catch(() => {});
   }, []);
   const [gated] = useState(() => extra === DEBUG_GATE_MARKER);

@@ -60,7 +60,11 @@ export function RequestReviewPage() {
     };
   }, []);
 
+  // Once per dialog, also where a development build runs effects twice.
+  const shown = useRef(false);
   useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
     report('request_review_show', {});
   }, []);
 
