@@ -46,13 +46,23 @@ describe('envelope and paging', () => {
       .data as Page;
     const second = (await envelope(await d.api('/api/collection/list?pageNum=2&pageSize=30&locale=en')))
       .data as Page;
-    expect(first.data.length).toBe(10);
-    expect(first.total).toBe(10);
-    expect(second.data).toEqual([]);
+    const third = (await envelope(await d.api('/api/collection/list?pageNum=3&pageSize=30&locale=en')))
+      .data as Page;
+    // Enough released dramas for "Most Popular" to need a second page.
+    expect(first.data.length).toBe(30);
+    expect(second.data.length).toBe(16);
+    expect(first.total).toBe(46);
+    expect(third.data).toEqual([]);
     const search = (
       await envelope(await d.api('/api/collection/search?pageNum=1&pageSize=30&locale=en&keyword=MOON'))
     ).data as Page;
-    expect(search).toMatchObject({ total: 1, data: [{ id: 1, title: 'Moonlit Contract' }] });
+    expect(search).toMatchObject({
+      total: 1,
+      data: [
+        { id: 1, title: 'Moonlit Contract' },
+        { id: 46, title: 'Moon Over the Desert' },
+      ],
+    });
     const none = (
       await envelope(await d.api('/api/collection/search?pageNum=1&pageSize=30&locale=en&keyword=zzz'))
     ).data as Page;
@@ -186,7 +196,7 @@ describe('release of announced dramas', () => {
       now = before.onlineTime;
       expect(await drama()).toMatchObject({ status: 0 });
       expect(await upcomingIds()).toEqual([12]);
-      const list = (await get('/api/collection/list?pageNum=1&pageSize=30&locale=en')) as Page;
+      const list = (await get('/api/collection/list?pageNum=1&pageSize=100&locale=en')) as Page;
       expect(list.data.map((x) => x.id)).toContain(11);
     } finally {
       await timed.close();

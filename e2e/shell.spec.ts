@@ -87,7 +87,7 @@ test('the browser back button pops a pushed page and the page below kept its sta
 test('a change of language keeps the stack and rebuilds the texts', async ({ page }) => {
   await page.goto('/');
   await ready(page);
-  await expect(page.getByTestId('home-tab-legacy')).toHaveText('Home');
+  await expect(page.getByTestId('home-title-new-release')).toHaveText('New Release');
   await push(page, '/settings');
   await push(page, '/language_setting');
   await expect(page.getByRole('heading', { name: 'Language Setting' })).toBeVisible();
@@ -103,8 +103,9 @@ test('a change of language keeps the stack and rebuilds the texts', async ({ pag
   await page.goBack();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('home-tab-legacy')).toHaveText('Startseite');
+  await expect(page.getByTestId('home-title-new-release')).toHaveText('Neuerscheinungen');
   await expect(page.getByTestId('home-nav-bar')).toContainText('Entdecken');
+  await expect(page.getByTestId('home-nav-bar')).toContainText('Startseite');
   await screenshot(page, 'shell-home-de');
 });
 

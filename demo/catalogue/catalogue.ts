@@ -1,6 +1,7 @@
 import type { JsonValue } from '../reply.ts';
 import { episodeDesc, episodeTitle, pick, subtitleTracksOf, type ContentLanguage } from './languages.ts';
 import { SeededRandom } from './random.ts';
+import { moreDramaSeeds } from './more_seeds.ts';
 import { dramaSeeds, uploaderSeeds, type DramaSeed } from './seed.ts';
 import { contentTagTexts, tagTexts } from './tags.ts';
 import { mediaUrls } from './urls.ts';
@@ -29,7 +30,7 @@ export class Catalogue {
     /** Clip file names in the media folder; episodes cycle through them. */
     private readonly clips: readonly string[],
     private readonly now: () => number,
-    readonly seeds: readonly DramaSeed[] = dramaSeeds,
+    readonly seeds: readonly DramaSeed[] = [...dramaSeeds, ...moreDramaSeeds],
   ) {
     this.startMs = now();
   }
@@ -89,7 +90,10 @@ export class Catalogue {
       .sort((a, b) => Date.parse(b.createAt) - Date.parse(a.createAt));
   }
 
-  /** Case-insensitive match on title, description and tags in the asked language and in English. */
+  /**
+   * Case-insensitive match on title, description, tags and content tags (the chips on drama cards
+   * open a search for theirs) in the asked language and in English.
+   */
   search(keyword: string, lang: ContentLanguage): DramaSeed[] {
     const needle = keyword.trim().toLocaleLowerCase();
     if (needle === '') return [];
@@ -98,6 +102,7 @@ export class Catalogue {
         pick(s.title, l),
         pick(s.desc, l),
         ...s.tags.map((t) => pick(tagTexts[t], l)),
+        ...s.contentTags.map((t) => pick(contentTagTexts[t], l)),
       ]);
       return texts.some((t) => t.toLocaleLowerCase().includes(needle));
     });

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { ResetHome } from './component/reset_home';
 import {
   DialogPage,
@@ -7,27 +7,71 @@ import {
   type RouteDefinition,
   type RouterConfig,
 } from './navigator';
-import { DmcaPage, PrivacyPage, TermOfUsePage } from './page/about_pages';
-import { DebugSettings } from './page/debug_settings';
-import { DevOutputPage } from './page/dev_output_page';
-import { DramaPage } from './page/drama_page';
-import { FavoritePage } from './page/favorite_page';
-import { HistoryPage } from './page/history_page';
 import { HomeContainer } from './page/home/home_container';
-import { HomeTabFeed } from './page/home/home_tab_feed';
 import { HomeTabLegacy } from './page/home/home_tab_legacy';
-import { HomeTabProfile } from './page/home/home_tab_profile';
-import { LanguageSettingPage } from './page/language_setting_page';
 import { NotFoundPage } from './page/not_found_page';
-import { RequestReviewPage } from './page/request_review_page';
-import { SearchPage } from './page/search_page';
-import { SettingsPage } from './page/settings_page';
-import { SetupProfilePage } from './page/setup_profile_page';
-import { SignUpPage } from './page/sign_up_page';
 import { UpgradeExtra } from './page/upgrade_extra';
-import { UpgradePage } from './page/upgrade_page';
-import { VideoPage } from './page/video_page';
 import { dramaParams, searchParams, setupProfileParams, signUpParams, videoParams } from './route_params';
+
+/**
+ * A page whose code is loaded the first time it is built, so the first screen downloads only what
+ * it shows. Until its code is there the page draws nothing.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Inner = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Inner {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** The pages that are not on the first screen; each loads with its route. */
+export const lazyPages = {
+  HomeTabFeed: lazyPage(() => import('./page/home/home_tab_feed').then((m) => m.HomeTabFeed)),
+  HomeTabProfile: lazyPage(() => import('./page/home/home_tab_profile').then((m) => m.HomeTabProfile)),
+  SignUpPage: lazyPage(() => import('./page/sign_up_page').then((m) => m.SignUpPage)),
+  SetupProfilePage: lazyPage(() => import('./page/setup_profile_page').then((m) => m.SetupProfilePage)),
+  SearchPage: lazyPage(() => import('./page/search_page').then((m) => m.SearchPage)),
+  SettingsPage: lazyPage(() => import('./page/settings_page').then((m) => m.SettingsPage)),
+  DebugSettings: lazyPage(() => import('./page/debug_settings').then((m) => m.DebugSettings)),
+  DevOutputPage: lazyPage(() => import('./page/dev_output_page').then((m) => m.DevOutputPage)),
+  DramaPage: lazyPage(() => import('./page/drama_page').then((m) => m.DramaPage)),
+  VideoPage: lazyPage(() => import('./page/video_page').then((m) => m.VideoPage)),
+  HistoryPage: lazyPage(() => import('./page/history_page').then((m) => m.HistoryPage)),
+  FavoritePage: lazyPage(() => import('./page/favorite_page').then((m) => m.FavoritePage)),
+  LanguageSettingPage: lazyPage(() =>
+    import('./page/language_setting_page').then((m) => m.LanguageSettingPage),
+  ),
+  PrivacyPage: lazyPage(() => import('./page/about_pages').then((m) => m.PrivacyPage)),
+  DmcaPage: lazyPage(() => import('./page/about_pages').then((m) => m.DmcaPage)),
+  TermOfUsePage: lazyPage(() => import('./page/about_pages').then((m) => m.TermOfUsePage)),
+  UpgradePage: lazyPage(() => import('./page/upgrade_page').then((m) => m.UpgradePage)),
+  RequestReviewPage: lazyPage(() => import('./page/request_review_page').then((m) => m.RequestReviewPage)),
+};
+
+const {
+  HomeTabFeed,
+  HomeTabProfile,
+  SignUpPage,
+  SetupProfilePage,
+  SearchPage,
+  SettingsPage,
+  DebugSettings,
+  DevOutputPage,
+  DramaPage,
+  VideoPage,
+  HistoryPage,
+  FavoritePage,
+  LanguageSettingPage,
+  PrivacyPage,
+  DmcaPage,
+  TermOfUsePage,
+  UpgradePage,
+  RequestReviewPage,
+} = lazyPages;
 
 // The episode page takes the drama id and the episode number from the path.
 const EpisodePage: ComponentType<{ id: number; sort: number }> = VideoPage;

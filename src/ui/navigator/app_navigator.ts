@@ -16,7 +16,7 @@ export interface NavigatorState {
   readonly pages: readonly PageEntry[];
 }
 
-export type NavigationKind = 'push' | 'pop' | 'go' | 'branch';
+export type NavigationKind = 'push' | 'pop' | 'go' | 'branch' | 'replace';
 
 export interface NavigationNotice {
   readonly kind: NavigationKind;
@@ -176,6 +176,23 @@ export class AppNavigator {
     this.commit({ ...this.current, pages: pages.slice(0, -1) }, 'pop');
     this.settle(top.key, result);
     return true;
+  }
+
+  /**
+   * Puts the location in place of the top root page, which is gone from the history (its push
+   * resolves with undefined); over the bare shell it is a push. Resolves as `push` does.
+   */
+  replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const pages = this.current.pages;
+    const top = pages.at(-1);
+    if (top === undefined || this.branchOf(location) >= 0) return this.push<T>(location, extra);
+    const entry = this.entryFor(location, extra);
+    const done = new Promise<T | undefined>((resolve) => {
+      this.results.set(entry.key, (result) => resolve(result as T | undefined));
+    });
+    this.commit({ ...this.current, pages: [...pages.slice(0, -1), entry] }, 'replace');
+    this.settle(top.key, undefined);
+    return done;
   }
 
   /** Replaces the whole location: the root pages go; a non-branch location becomes the only page. */

@@ -1,15 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ResetHome } from '../component/reset_home';
-import { DramaPage } from '../page/drama_page';
-import { SearchPage } from '../page/search_page';
-import { SetupProfilePage } from '../page/setup_profile_page';
-import { SignUpPage } from '../page/sign_up_page';
 import { UpgradeExtra } from '../page/upgrade_extra';
 import { parseRouteInt } from '../route_params';
-import { routerConfig } from '../routes';
+import { lazyPages, routerConfig } from '../routes';
 import { AppNavigator } from './app_navigator';
 
+const { DramaPage, SearchPage, SetupProfilePage, SignUpPage } = lazyPages;
 const nav = new AppNavigator(routerConfig);
 
 function built(location: string, extra?: unknown): ReactElement<Record<string, unknown>> {

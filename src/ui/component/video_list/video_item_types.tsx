@@ -1,4 +1,5 @@
 import { useCurrentL10n } from '../../l10n/current_l10n';
+import { useHomeTabFeed } from '../../page/home/home_tab_feed_context';
 import { themeVar } from '../../theme';
 import { OnTap } from '../on_tap';
 import { usePlayerCanPop, usePlayerNavigator } from './player_nav';
@@ -35,14 +36,17 @@ function FeedVideoTitle(_props: VideoTitleProps) {
 
 function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
   const l10n = useCurrentL10n();
-  const canPop = usePlayerCanPop();
+  const routeCanPop = usePlayerCanPop();
   const nav = usePlayerNavigator();
+  // Inside the feed tab the arrow returns to the feed instead of leaving a route.
+  const feed = useHomeTabFeed();
+  const canPop = feed.inFeed || routeCanPop;
   if (!show) return <div />;
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="video-title">
       {canPop && (
         <OnTap
-          onTap={() => nav?.pop()}
+          onTap={() => (feed.inFeed ? feed.toFeed() : nav?.pop())}
           style={{ marginInlineStart: 20, marginInlineEnd: 6, flex: 'none' }}
           label={l10n.back}
           testId="video-back"

@@ -131,19 +131,51 @@ describe('vertical list', () => {
       expect(m.state).toMatchObject({ loading: false, hasMore: false, count: 5 });
     });
 
-    it('a source that answers "more" without new entries is asked again only at the retry pace', async () => {
+    it('a source that keeps answering "more" without entries is asked later each time, and only while shown', async () => {
       const s = new ScriptedSource(0);
-      for (let i = 0; i < 3; i++) s.queue(0, true);
+      for (let i = 0; i < 5; i++) s.queue(0, true);
       s.queue(2, false);
       const m = list(s);
       await vi.advanceTimersByTimeAsync(0);
       expect(s.fetches).toBe(1);
-      await vi.advanceTimersByTimeAsync(400);
+      // Hidden: the wait runs out, but nothing is asked until the list is on screen and focused.
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(s.fetches).toBe(1);
+      m.onVisibilityGained();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.fetches).toBe(1);
+      m.onFocusGained();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.fetches).toBe(2);
+      // Then 400, 800 and 1600 ms apart.
+      await vi.advanceTimersByTimeAsync(399);
+      expect(s.fetches).toBe(2);
+      await vi.advanceTimersByTimeAsync(1);
       expect(s.fetches).toBe(3);
-      expect(m.state.loading).toBe(true);
-      await vi.advanceTimersByTimeAsync(200);
+      await vi.advanceTimersByTimeAsync(800);
       expect(s.fetches).toBe(4);
+      expect(m.state.loading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1600);
+      expect(s.fetches).toBe(5);
+      await vi.advanceTimersByTimeAsync(3200);
+      expect(s.fetches).toBe(6);
       expect(m.state).toMatchObject({ loading: false, hasMore: false, count: 2 });
+    });
+
+    it('waits at most a minute between empty runs', async () => {
+      const s = new ScriptedSource(0);
+      for (let i = 0; i < 12; i++) s.queue(0, true);
+      const m = list(s);
+      m.onVisibilityGained();
+      m.onFocusGained();
+      await vi.advanceTimersByTimeAsync(0);
+      // 200 ms doubled nine times passes a minute; from the tenth wait on it stays at a minute.
+      await vi.advanceTimersByTimeAsync(200 * (2 ** 9 - 1));
+      const before = s.fetches;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(s.fetches).toBe(before + 1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(s.fetches).toBe(before + 2);
     });
 
     it('any other failure ends the run with loading cleared, and a later page change starts a new one', async () => {

@@ -40,6 +40,8 @@ export interface VideoListViewState {
 
 const FETCH_RETRY_MS = 200;
 const dropFailure = (): void => {};
+/** The longest wait before a source that keeps bringing nothing is asked again. */
+const EMPTY_RUN_MAX_WAIT_MS = 60_000;
 const AUTO_ADVANCE_MS = 300;
 
 /** The state and rules of one vertical list; its view only draws what this holds. */
@@ -60,6 +62,8 @@ export class VideoListModel {
   private focused = false;
   private mounted = true;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private emptyRunWait = FETCH_RETRY_MS;
+  private activeWaiters: (() => void)[] = [];
   private readonly unlisten: (() => void)[] = [];
 
   constructor(o: VideoListOptions) {
@@ -133,6 +137,7 @@ export class VideoListModel {
     this.log('onVisibilityGained');
     this.visible = true;
     this.pauseControl.resume();
+    this.wakeIfActive();
   }
 
   onVisibilityLost(): void {
@@ -148,6 +153,7 @@ export class VideoListModel {
       this.wasPlaying = false;
       this.pauseControl.resume();
     }
+    this.wakeIfActive();
   }
 
   onFocusLost(): void {
@@ -302,6 +308,7 @@ export class VideoListModel {
   dispose(): void {
     this.mounted = false;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    for (const wake of this.activeWaiters.splice(0)) wake();
     for (const u of this.unlisten) u();
     this.pageController.dispose();
     this.pauseControl.clearVideo();
@@ -352,8 +359,8 @@ export class VideoListModel {
         this.pageController.pageCount = this.source.count;
         if (more && this.currentIndex.value + 1 >= this.source.count) {
           this.set({ hasMore: true, count: this.source.count });
-          // A source that says "more" but brought nothing is asked again at the retry pace, not in a tight loop.
-          if (this.source.count === before) await this.waitBeforeRetry();
+          if (this.source.count === before) await this.waitAfterEmptyRun();
+          else this.emptyRunWait = FETCH_RETRY_MS;
           continue;
         }
         this.set({ hasMore: more, count: this.source.count });
@@ -364,6 +371,26 @@ export class VideoListModel {
     } finally {
       if (this.mounted) this.set({ loading: false, count: this.source.count });
     }
+  }
+
+  /**
+   * A source that says "more" but brought nothing (a feed whose every batch was already watched)
+   * is asked again later each time, up to a minute apart, and only while the list is on screen.
+   */
+  private async waitAfterEmptyRun(): Promise<void> {
+    const ms = this.emptyRunWait;
+    this.emptyRunWait = Math.min(EMPTY_RUN_MAX_WAIT_MS, ms * 2);
+    await new Promise<void>((resolve) => {
+      this.retryTimer = setTimeout(resolve, ms);
+    });
+    this.retryTimer = null;
+    if (this.mounted && !(this.visible && this.focused)) {
+      await new Promise<void>((resolve) => this.activeWaiters.push(resolve));
+    }
+  }
+
+  private wakeIfActive(): void {
+    if (this.visible && this.focused) for (const wake of this.activeWaiters.splice(0)) wake();
   }
 
   private async waitBeforeRetry(): Promise<void> {

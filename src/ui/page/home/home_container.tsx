@@ -1,53 +1,80 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { devPrint } from '../../../config/dev_output';
-import { OnTap } from '../../component/on_tap';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { AnimationValue } from '../../component/animation_value';
+import { EmptyPage } from '../../component/empty_page';
+import { easeOut } from '../../../ext/cubic_bezier';
 import type { ShellProps } from '../../navigator';
-import { AppTheme } from '../../app_theme';
+import { HomeContainerContext, type HomeContainerScope } from './home_container_context';
+import { HomeNavBar } from './home_nav_bar';
+import { needsSlideBack, slideBackMs } from './nav_bar_cells';
 
-const barStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  height: `calc(${AppTheme.navBarHeight}px + env(safe-area-inset-bottom))`,
-  paddingBottom: 'env(safe-area-inset-bottom)',
-  display: 'flex',
-  justifyContent: 'space-around',
-  alignItems: 'center',
-  background: 'rgb(32 32 60 / 79%)',
-  borderRadius: '10px 10px 0 0',
-  backdropFilter: 'blur(7px)',
-};
+const stackStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
-/** The tab shell's container: the three branches and a plain navigation bar over them. */
+/**
+ * The tab shell's container: the three branches (the navigator keeps the hidden ones mounted and
+ * inert) and the navigation bar over them, which the feed tab can slide out to the side.
+ */
 export function HomeContainer({ navigationShell, children }: ShellProps) {
-  const l10n = useCurrentL10n();
-  const labels = [l10n.app_tab_feed, l10n.app_tab_home, l10n.app_tab_profile];
-  const background = navigationShell.currentIndex === 1 ? undefined : '#121224';
+  const [navBarVis] = useState(() => new AnimationValue(1));
+  useEffect(() => () => navBarVis.dispose(), [navBarVis]);
+  const scope = useMemo<HomeContainerScope>(
+    () => ({
+      setNavBarVis: (v) => navBarVis.jumpTo(v),
+    }),
+    [navBarVis],
+  );
+  const onTapIndex = (i: number) => {
+    devPrint(`HomeNavBar: onTapIndex ${i}`);
+    const v = navBarVis.value;
+    if (needsSlideBack(v)) void navBarVis.animateTo(1, slideBackMs(v), easeOut);
+  };
+  // A branch is built the first time it is shown, then kept with its state.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([navigationShell.currentIndex]));
+  const current = navigationShell.currentIndex;
+  if (!shown.has(current)) setShown(new Set([...shown, current]));
   return (
-    <div style={{ position: 'absolute', inset: 0, background }} data-testid="home-container">
+    <HomeContainerContext.Provider value={scope}>
+      <EmptyPage
+        backgroundColor={navigationShell.currentIndex === 1 ? undefined : '#121224'}
+        body={
+          <div style={stackStyle} data-testid="home-container">
+            {children.map((child, i) => (shown.has(i) || i === current ? child : null))}
+            <NavBarSlide vis={navBarVis}>
+              <HomeNavBar navigationShell={navigationShell} onTapIndex={onTapIndex} />
+            </NavBarSlide>
+          </div>
+        }
+      />
+    </HomeContainerContext.Provider>
+  );
+}
+
+/**
+ * Moves the bar by (1 − v) of its width towards the start side, straight on the DOM: a change of v
+ * on every frame of a feed swipe touches neither the branches nor the bar's content.
+ */
+function NavBarSlide({ vis, children }: { vis: AnimationValue; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const place = () => {
+      const el = box.current;
+      if (!el) return;
+      const v = vis.value;
+      const rtl = getComputedStyle(el).direction === 'rtl';
+      el.style.transform = v === 1 ? '' : `translateX(${(rtl ? 1 - v : v - 1) * 100}%)`;
+      el.dataset.vis = String(v);
+    };
+    place();
+    return vis.addListener(place);
+  }, [vis]);
+  return (
+    <div
+      ref={box}
+      data-testid="home-nav-bar-slide"
+      data-vis="1"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}
+    >
       {children}
-      <nav style={barStyle} data-testid="home-nav-bar">
-        {labels.map((label, i) => (
-          <OnTap
-            key={i}
-            testId={`home-tab-${i}`}
-            label={label}
-            style={{
-              font: '700 12px/1.2 var(--font-family)',
-              color: i === navigationShell.currentIndex ? 'white' : 'rgb(255 255 255 / 30%)',
-              padding: '12px 16px',
-            }}
-            onTap={() => {
-              devPrint(`HomeNavBar: onTapIndex ${i}`);
-              navigationShell.goBranch(i, i === navigationShell.currentIndex);
-            }}
-          >
-            {label}
-          </OnTap>
-        ))}
-      </nav>
     </div>
   );
 }

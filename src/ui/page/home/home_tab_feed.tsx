@@ -1,6 +1,121 @@
-import { useCurrentL10n } from '../../l10n/current_l10n';
-import { HomeTabPlaceholder } from './home_tab_placeholder';
+import { useEffect, useMemo, useState } from 'react';
+import { assetUrl } from '../../../assets';
+import { DramaVideoList } from '../../component/drama_video_list';
+import { createAppFeedVideos } from '../../component/video_list/app_feed_videos';
+import { easeOut } from '../../../ext/cubic_bezier';
+import { PageController } from '../../component/video_list/page_controller';
+import { VideoList } from '../../component/video_list/video_list';
+import { VideoPauseControl } from '../../component/video_list/video_pause_control';
+import { useBackHandler } from '../../navigator';
+import { themeVar } from '../../theme';
+import { useHomeContainer } from './home_container_context';
+import { HomeTabFeedContext, type HomeTabFeedScope } from './home_tab_feed_context';
+import { HorizontalPager } from './horizontal_pager';
 
+const PAGE_MOVE_MS = 300;
+
+interface DramaInfo {
+  readonly collectionId: number;
+  readonly sort: number;
+}
+
+/**
+ * The feed tab: the endless feed, and beside it, once a drama is on screen, that drama's episodes.
+ * The navigation bar follows the sideways page position; back on the drama's page returns to the feed.
+ */
 export function HomeTabFeed() {
-  return <HomeTabPlaceholder title={useCurrentL10n().app_tab_feed} testId="home-tab-feed" />;
+  const { setNavBarVis } = useHomeContainer();
+  const [feed] = useState(createAppFeedVideos);
+  const [pauseControl] = useState(() => new VideoPauseControl(true));
+  const [pageController] = useState(() => new PageController());
+  const [drama, setDrama] = useState<DramaInfo | null>(null);
+
+  useEffect(() => () => pageController.dispose(), [pageController]);
+  useEffect(
+    () => pageController.addListener(() => setNavBarVis(1 - pageController.position)),
+    [pageController, setNavBarVis],
+  );
+
+  // The list keeps the callbacks it was created with, so they must never change.
+  const [moves] = useState(() => {
+    const toPage = (page: number) => pageController.animateToPage(page, PAGE_MOVE_MS, easeOut);
+    const changeDramaInfo = (collectionId: number, sort: number) => {
+      pageController.pageCount = 2;
+      setDrama((d) => (d?.collectionId === collectionId && d.sort === sort ? d : { collectionId, sort }));
+    };
+    return {
+      toFeedList: () => void toPage(0),
+      changeDramaInfo,
+      onTapDrama: (collectionId: number, sort: number) => {
+        changeDramaInfo(collectionId, sort);
+        void toPage(1);
+      },
+    };
+  });
+
+  // Back leaves the tab only from the feed itself; from the drama's page it returns to the feed.
+  useBackHandler(() => {
+    if (Math.round(pageController.position) === 0) return false;
+    moves.toFeedList();
+    return true;
+  });
+
+  const scope = useMemo<HomeTabFeedScope>(() => ({ toFeed: moves.toFeedList }), [moves]);
+
+  const feedPage = (
+    <>
+      <VideoList
+        source={feed}
+        initialIndex={0}
+        pauseControl={pauseControl}
+        showEpisodes={false}
+        onTapDrama={moves.onTapDrama}
+        onChangeDrama={moves.changeDramaInfo}
+      />
+      <FeedTopBar />
+    </>
+  );
+  const pages =
+    drama === null
+      ? [feedPage]
+      : [
+          feedPage,
+          <DramaVideoList
+            key="drama"
+            collectionId={drama.collectionId}
+            sort={drama.sort}
+            loadAtOnce={false}
+            showEpisodes
+          />,
+        ];
+  return (
+    <HomeTabFeedContext.Provider value={scope}>
+      <div data-testid="home-tab-feed" style={{ position: 'absolute', inset: 0, background: '#121224' }}>
+        <HorizontalPager controller={pageController} pages={pages} />
+      </div>
+    </HomeTabFeedContext.Provider>
+  );
+}
+
+function FeedTopBar() {
+  const logo = assetUrl('assets/feed_logo.png');
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 'var(--safe-top, 0px)',
+        insetInlineStart: 0,
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ width: 12 }} />
+      {logo !== null && <img src={logo} width={30} height={30} alt="" draggable={false} />}
+      <div style={{ width: 4 }} />
+      <span style={{ font: themeVar.titleSmall }}>Tamberlo</span>
+      <div style={{ width: 16 }} />
+    </div>
+  );
 }

@@ -1,6 +1,255 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Api, ApiError } from '../../../api';
+import type { BeanVideoCollectionWithLocale } from '../../../api/records';
+import { assetUrl } from '../../../assets';
+import { devPrintStack, errorStack, errorText } from '../../../config/dev_output';
+import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
+import type { Locale } from '../../../gen_l10n/locale';
+import { AppTheme } from '../../app_theme';
+import { DramaList } from '../../component/drama_list';
+import { EmptyPage } from '../../component/empty_page';
+import { FakeAppBar } from '../../component/fake_app_bar';
+import { NetImage } from '../../component/net_image';
+import { SearchInput } from '../../component/search_input';
+import { GlobeIcon } from '../../component/ui_remake';
+import { RequestPush, UpcomingContainerContext, useUpcomingContainer } from '../../component/upcoming';
+import { useValueNotifier } from '../../hooks/use_value_notifier';
+import { FocusDetector } from '../../visibility';
+import { LanguageRefresh } from '../../l10n/language_refresh';
 import { useCurrentL10n } from '../../l10n/current_l10n';
-import { HomeTabPlaceholder } from './home_tab_placeholder';
+import { themeVar } from '../../theme';
+import { coverOpacities } from './header_cross_fade';
+import { HomeShowcase } from './home_showcase';
+import { NewRelease, Upcoming } from './home_release_rows';
+import { appListLoadServices, type ListLoadServices } from './video_collection_list_api_state';
 
+const APP_BAR_HEIGHT = 50;
+
+/** The home tab: a page in the store's language, built anew when the language changes. */
 export function HomeTabLegacy() {
-  return <HomeTabPlaceholder title={useCurrentL10n().app_tab_home} testId="home-tab-legacy" />;
+  return <LanguageRefresh builder={buildLangePage} />;
 }
+
+const buildLangePage = (locale: Locale) => <HomeLangePage key={locale.toString()} />;
+const buildContent = (locale: Locale) => (
+  <HomeContent key={locale.toString()} appBarHeight={APP_BAR_HEIGHT} />
+);
+
+function HomeLangePage() {
+  const logo = assetUrl('assets/ui_remake/home_icon.png');
+  const container = useUpcomingContainer();
+  const pending = container.pushRequestCollectionId;
+  return (
+    <EmptyPage
+      backgroundColor="#121224"
+      body={
+        <UpcomingContainerContext.Provider value={container}>
+          <FocusDetector
+            onFocusGained={() => void container.recheckPush()}
+            style={{ position: 'absolute', inset: 0 }}
+          >
+            <div data-testid="home-tab-legacy" style={{ position: 'absolute', inset: 0 }}>
+              <LanguageRefresh builder={buildContent} />
+              <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+                <FakeAppBar height={APP_BAR_HEIGHT}>
+                  <div
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      width: '100%',
+                      height: 39,
+                      marginTop: APP_BAR_HEIGHT - 11 - 39,
+                    }}
+                  >
+                    <div style={{ width: 10, flex: 'none' }} />
+                    {logo !== null && (
+                      <img
+                        src={logo}
+                        alt=""
+                        draggable={false}
+                        style={{ width: 118, height: 39, objectFit: 'contain', flex: 'none' }}
+                      />
+                    )}
+                    <div style={{ width: 71, flex: 'none' }} />
+                    <div style={{ flex: 1, minWidth: 0 }}>
+                      <SearchInput height={28} fillColor="rgb(255 255 255 / 9.8%)" />
+                    </div>
+                    <div style={{ width: 16, flex: 'none' }} />
+                    <GlobeIcon />
+                    <div style={{ width: 16, flex: 'none' }} />
+                  </div>
+                </FakeAppBar>
+              </div>
+              {pending !== null && <RequestPush collectionId={pending} onClose={container.hidePushRequest} />}
+            </div>
+          </FocusDetector>
+        </UpcomingContainerContext.Provider>
+      }
+    />
+  );
+}
+
+const titleStyle: CSSProperties = { font: themeVar.bodyLarge, fontSize: 24, fontWeight: 900 };
+
+/**
+ * The "Most Popular" pages: each call gives the next page; a failure is shown and asked again after
+ * a second; an absent or empty page ends them. Calls end with nothing once the view is gone.
+ */
+export class MostPopularPages {
+  private page = 1;
+  private noMore = false;
+  // Attached from the start: the grid asks for its first page before the page's own effects run.
+  private attached = true;
+
+  constructor(
+    private readonly homeList: (
+      page: number,
+    ) => Promise<{ readonly data: readonly BeanVideoCollectionWithLocale[] } | null>,
+    private readonly services: ListLoadServices = appListLoadServices,
+  ) {}
+
+  attach(): void {
+    this.attached = true;
+  }
+
+  detach(): void {
+    this.attached = false;
+  }
+
+  readonly fetch = async (): Promise<readonly BeanVideoCollectionWithLocale[]> => {
+    while (!this.noMore && this.attached) {
+      try {
+        const answer = await this.homeList(this.page);
+        if (answer === null || answer.data.length === 0) {
+          this.noMore = true;
+          return [];
+        }
+        this.page += 1;
+        return Object.freeze([...answer.data]);
+      } catch (e) {
+        this.services.toast(e instanceof ApiError ? e.message : ApiError.networkErrorMessage);
+        devPrintStack(`homeList error ${errorText(e)}`, errorStack(e));
+        this.services.recordError(e, errorStack(e), 'fetch most popular');
+        await this.services.wait(1000);
+      }
+    }
+    return [];
+  };
+}
+
+function publish(notifier: RefreshValueNotifier<number>, value: number): void {
+  notifier.value = value;
+}
+
+function HomeContent({ appBarHeight }: { appBarHeight: number }) {
+  const l10n = useCurrentL10n();
+  const root = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [covers, setCovers] = useState<readonly string[] | null>(null);
+  const [position] = useState(() => new RefreshValueNotifier(0));
+  const [pages] = useState(() => new MostPopularPages((page) => Api.homeList(page)));
+
+  useEffect(() => {
+    pages.attach();
+    return () => pages.detach();
+  }, [pages]);
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const onCovers = useCallback((c: readonly string[]) => setCovers(c.length > 0 ? c : null), []);
+  const onPage = useCallback((a: number) => publish(position, a), [position]);
+
+  const header = (
+    <div
+      data-testid="home-header"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: `calc(${(292 * width) / 375 + 16 + 20 + appBarHeight}px + var(--safe-top, 0px))`,
+        overflow: 'hidden',
+      }}
+    >
+      {covers !== null && <HeaderCovers covers={covers} position={position} />}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20 }}>
+        <HomeShowcase width={width} onCovers={onCovers} onPage={onPage} />
+      </div>
+    </div>
+  );
+  const title = (text: string, margin: string, testId: string) => (
+    <div style={{ ...titleStyle, padding: margin }} data-testid={testId}>
+      {text}
+    </div>
+  );
+  return (
+    <div ref={root} style={{ position: 'absolute', inset: 0 }}>
+      <DramaList
+        headers={[
+          header,
+          title(l10n.new_release_title, '0 16px 5px', 'home-title-new-release'),
+          <NewRelease key="new" />,
+          title(l10n.upcoming_title, '30px 16px 3px', 'home-title-upcoming'),
+          <Upcoming key="upcoming" />,
+          title(l10n.most_popular, '30px 16px 10px', 'home-title-most-popular'),
+        ]}
+        footers={[
+          <div key="bar" style={{ height: `calc(${AppTheme.navBarHeight}px + var(--safe-bottom, 0px))` }} />,
+        ]}
+        fetch={pages.fetch}
+        emptyText={l10n.no_more_video}
+        padding={{ start: 16, end: 16 }}
+        rowSpacing={0}
+        columnSpacing={16}
+      />
+    </div>
+  );
+}
+
+/**
+ * The blurred covers behind the showcase, following its position on every frame. All stay loaded,
+ * the hidden ones too, so the cross-fade never fetches an image again; only opacities change.
+ */
+function HeaderCovers({
+  covers,
+  position,
+}: {
+  covers: readonly string[];
+  position: RefreshValueNotifier<number>;
+}) {
+  const a = useValueNotifier(position);
+  const opacities = coverOpacities(covers.length, a);
+  return (
+    <div data-testid="home-header-covers" style={{ position: 'absolute', inset: 0, filter: 'blur(7px)' }}>
+      {covers.map((url, i) => (
+        <div
+          key={i}
+          data-cover={i}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: 800,
+            height: 800,
+            marginLeft: -400,
+            marginTop: -400,
+            opacity: opacities[i],
+            maskImage: 'radial-gradient(circle 400px at center, #fff, transparent)',
+            WebkitMaskImage: 'radial-gradient(circle 400px at center, #fff, transparent)',
+          }}
+        >
+          <HeaderCover url={url} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const HeaderCover = memo(function HeaderCover({ url }: { url: string }) {
+  return <NetImage url={url} width={800} height={800} showSpinner />;
+});

@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { usePostRun } from '../hooks/post_run';
+import { ShowcaseMotion } from './transform_showcase_motion';
+import { showcaseSlots } from './transform_showcase_layout';
+import type { FrameClock } from './video_list/page_controller';
+
+export interface TransformShowcaseProps {
+  /** Period of the automatic advance, in milliseconds. */
+  readonly autoplay: number;
+  readonly count: number;
+  /**
+   * One item's view from its index, its focus (1 in the centre, 0 at 0.7 item widths and beyond)
+   * and the width of the slot it fills.
+   */
+  readonly itemBuilder: (index: number, focus: number, width: number) => ReactNode;
+  /** Told the raw position (in items, not reduced to the ring) on every change. */
+  readonly onPage: (position: number) => void;
+  readonly viewWidth: number;
+  readonly viewHeight: number;
+  readonly itemWidth: number;
+  readonly itemHeight: number;
+  /** Animation frames; the browser's unless a test hands in its own. */
+  readonly clock?: FrameClock;
+}
+
+/** Pixels a pointer must travel sideways before the gesture counts as a drag. */
+const DRAG_SLOP_PX = 8;
+
+/** The endless cover-flow: five slots on a ring, dragged and snapped, advancing on a timer. */
+export function TransformShowcase(props: TransformShowcaseProps) {
+  const { count, viewWidth, viewHeight, itemWidth, itemHeight, autoplay } = props;
+  const [motion] = useState(() => new ShowcaseMotion(count, viewWidth, props.clock));
+  const box = useRef<HTMLDivElement>(null);
+  const onPage = useRef(props.onPage);
+  const postRun = usePostRun();
+  useEffect(() => {
+    onPage.current = props.onPage;
+  });
+
+  useEffect(() => {
+    motion.update(count, viewWidth);
+    motion.setRotate(autoplay);
+  }, [motion, count, viewWidth, autoplay]);
+  useEffect(() => () => motion.dispose(), [motion]);
+  useEffect(() => motion.position.addListener(() => onPage.current(motion.position.value)), [motion]);
+  useEffect(() => postRun(() => onPage.current(motion.position.value)), [motion, postRun]);
+
+  const position = useSyncExternalStore(
+    (cb) => motion.position.addListener(cb),
+    () => motion.position.value,
+  );
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let pointer: number | null = null;
+    let startX = 0;
+    let startY = 0;
+    let suppressClick = false;
+    const down = (e: PointerEvent) => {
+      if (pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      pointer = e.pointerId;
+      startX = e.clientX;
+      startY = e.clientY;
+    };
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== pointer) return;
+      if (!motion.isDragging) {
+        const dx = Math.abs(e.clientX - startX);
+        const dy = Math.abs(e.clientY - startY);
+        // A vertical gesture belongs to the page scrolling around the showcase.
+        if (dy >= DRAG_SLOP_PX && dy >= dx) {
+          pointer = null;
+          return;
+        }
+        if (dx < DRAG_SLOP_PX || dx <= dy) return;
+        el.setPointerCapture?.(e.pointerId);
+        motion.dragStart(e.clientX);
+        return;
+      }
+      motion.dragUpdate(e.clientX);
+    };
+    const up = (e: PointerEvent) => {
+      if (e.pointerId !== pointer) return;
+      pointer = null;
+      if (!motion.isDragging) return;
+      suppressClick = true;
+      motion.dragEnd();
+    };
+    // A drag ends without a tap on the card under the finger.
+    const click = (e: MouseEvent) => {
+      if (!suppressClick) return;
+      suppressClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const clearSuppress = () => {
+      suppressClick = false;
+    };
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', up);
+    el.addEventListener('click', click, true);
+    el.addEventListener('pointerdown', clearSuppress, true);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', up);
+      el.removeEventListener('click', click, true);
+      el.removeEventListener('pointerdown', clearSuppress, true);
+    };
+  }, [motion]);
+
+  const slots = showcaseSlots(position, { count, viewWidth, viewHeight, itemWidth, itemHeight });
+  const seen = new Set<number>();
+  return (
+    <div
+      ref={box}
+      data-testid="transform-showcase"
+      data-position={position}
+      dir="ltr"
+      style={{ position: 'relative', width: viewWidth, height: viewHeight, touchAction: 'pan-y' }}
+    >
+      {slots.map((s) => {
+        // An item keeps its view as it moves from slot to slot; with fewer than five items it repeats.
+        const key = seen.has(s.item) ? `${s.item}:${s.k}` : String(s.item);
+        seen.add(s.item);
+        return (
+          <div
+            key={key}
+            data-slot={s.k}
+            data-item={s.item}
+            style={{
+              position: 'absolute',
+              left: s.left,
+              top: s.top,
+              width: s.width,
+              height: s.height,
+              zIndex: paintLayer(s.k),
+            }}
+          >
+            {props.itemBuilder(s.item, s.focus, s.width)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Keyed slots may reorder in the DOM, so the painting order is given explicitly. */
+function paintLayer(k: number): number {
+  return 3 - Math.abs(k);
+}

@@ -1,0 +1,245 @@
+import type { ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+import { Api } from '../../../api';
+import type { BeanVideoCollectionWithLocale } from '../../../api/records';
+import { assetUrl } from '../../../assets';
+import type { StateRoot } from '../../../data/state';
+import { datePattern } from '../../../ext/date_pattern';
+import { appScrollBehavior } from '../../app_theme';
+import { DramaItem } from '../../component/drama_item';
+import { Loading } from '../../component/loading';
+import { OnTap } from '../../component/on_tap';
+import { useCurrentL10n } from '../../l10n/current_l10n';
+import { useNavigator } from '../../navigator';
+import { themeVar } from '../../theme';
+import { useRemindButton, type RemindButtonWidget } from '../../component/upcoming';
+import { useVideoCollectionListApiState } from './video_collection_list_api_state';
+
+/** The list once per drama: a server list that names a drama twice shows it once. */
+export function distinctDramas(
+  list: readonly BeanVideoCollectionWithLocale[],
+): readonly BeanVideoCollectionWithLocale[] {
+  const seen = new Set<number>();
+  return list.filter((d) => {
+    if (seen.has(d.id)) return false;
+    seen.add(d.id);
+    return true;
+  });
+}
+
+/** The release date of an upcoming card, as a local date in the store's language ("Mar 5"). */
+export function releaseDateText(
+  onlineTime: number,
+  localeName: string,
+  format: (day: string, month: string) => string,
+): string {
+  const date = new Date(onlineTime);
+  return format(datePattern('d', localeName).format(date), datePattern('MMM', localeName).format(date));
+}
+
+function Row({
+  height,
+  data,
+  card,
+  testId,
+}: {
+  height: number;
+  data: readonly BeanVideoCollectionWithLocale[] | null;
+  card: (drama: BeanVideoCollectionWithLocale) => ReactNode;
+  testId: string;
+}) {
+  return (
+    <div data-testid={testId} style={{ width: '100%', height, position: 'relative' }}>
+      {data === null ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Loading size={40} strokeWidth={4} />
+        </div>
+      ) : (
+        <div
+          style={{
+            ...appScrollBehavior,
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            height: '100%',
+            display: 'flex',
+            scrollbarWidth: 'none',
+          }}
+        >
+          <div style={{ width: 11, flex: 'none' }} />
+          {distinctDramas(data).map((d) => card(d))}
+          <div style={{ width: 11, flex: 'none' }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const cardBox = { width: 135, flex: 'none', marginInline: 5 } as const;
+
+const fetchNewRelease = () => Api.collectionNewRelease();
+const fetchUpcoming = () => Api.collectionUpcomingNext();
+
+/** "New Release": the dramas the server lists as new. */
+export function NewRelease() {
+  const data = useVideoCollectionListApiState(fetchNewRelease, 'new release');
+  const nav = useNavigator();
+  return (
+    <Row
+      height={220}
+      data={data}
+      testId="home-new-release"
+      card={(d) => (
+        <div key={d.id} style={cardBox}>
+          <OnTap
+            onTap={() => void nav.push(`/drama/${d.id}`, d)}
+            label={d.title}
+            testId={`new-release-${d.id}`}
+          >
+            <DramaItem drama={d} titleFontSize={12} />
+          </OnTap>
+        </div>
+      )}
+    />
+  );
+}
+
+/** "Upcoming Next": dramas not yet released, each with its date and a remind button. */
+export function Upcoming() {
+  const data = useVideoCollectionListApiState(fetchUpcoming, 'upcoming next');
+  return (
+    <Row
+      height={290}
+      data={data}
+      testId="home-upcoming"
+      card={(d) => <UpcomingCard key={d.id} drama={d} />}
+    />
+  );
+}
+
+function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
+  const l10n = useCurrentL10n();
+  const nav = useNavigator();
+  const localeName = useSelector((s: StateRoot) => s.language.toString());
+  const subscribed = useSelector((s: StateRoot) => s.cache.isSubscribed(drama.id, drama.isReservation));
+  const icon = assetUrl('assets/remind_icon.png');
+  return (
+    <div
+      style={{ ...cardBox, display: 'flex', flexDirection: 'column' }}
+      data-testid={`upcoming-${drama.id}`}
+    >
+      <div style={{ height: 24, display: 'flex', alignItems: 'center', paddingInlineStart: 5 }}>
+        {icon !== null ? (
+          <img src={icon} width={10} height={12} alt="" draggable={false} />
+        ) : (
+          <div style={{ width: 10 }} />
+        )}
+        <div style={{ width: 5, flex: 'none' }} />
+        <div
+          data-testid="upcoming-date"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            font: themeVar.bodyMedium,
+            fontSize: 12,
+            fontWeight: 500,
+          }}
+        >
+          {releaseDateText(drama.onlineTime, localeName, (day, month) =>
+            l10n.upcoming_remind_time_short(day, month),
+          )}
+        </div>
+        <div style={{ width: 5, flex: 'none' }} />
+        <DateDivider />
+        <div style={{ width: 5, flex: 'none' }} />
+      </div>
+      <div style={{ height: 218 }}>
+        <OnTap
+          onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
+          label={drama.title}
+          testId={`upcoming-card-${drama.id}`}
+        >
+          <DramaItem drama={drama} titleFontSize={12} />
+        </OnTap>
+      </div>
+      <div style={{ height: 5 }} />
+      <div
+        style={{ paddingInlineStart: 3, minWidth: 89, maxWidth: 135, height: 28, alignSelf: 'flex-start' }}
+      >
+        <HomeRemindButton collectionId={drama.id} subscribed={subscribed} />
+      </div>
+    </div>
+  );
+}
+
+function DateDivider() {
+  const dot = { width: 3, height: 3, borderRadius: 3, background: '#44446D', flex: 'none' } as const;
+  return (
+    <div style={{ width: 60, height: 3, display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <div style={dot} />
+      <div style={{ flex: 1, height: 1, background: '#44446D' }} />
+      <div style={dot} />
+    </div>
+  );
+}
+
+/** The pill under an upcoming card: "Remind Me", or "Reminded" once a reminder is set. */
+function HomeRemindButton(widget: RemindButtonWidget) {
+  const l10n = useCurrentL10n();
+  const { remindLoading, tapRemind } = useRemindButton(widget, 'home');
+  const { subscribed } = widget;
+  const icon = assetUrl(subscribed ? 'assets/reminded_icon.png' : 'assets/remind_button_icon.png');
+  const label = subscribed ? l10n.upcoming_reminded : l10n.upcoming_remind_me;
+  return (
+    <OnTap
+      onTap={tapRemind}
+      label={label}
+      testId={`remind-button-${widget.collectionId}`}
+      style={{
+        height: 28,
+        boxSizing: 'border-box',
+        padding: '2px 12px',
+        borderRadius: 17,
+        background: subscribed ? '#4D507F' : 'linear-gradient(to right, #4077FF, #FF74FF)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {remindLoading ? (
+        <Loading size={14} strokeWidth={2} />
+      ) : (
+        <>
+          {icon !== null && (
+            <img src={icon} width={10} height={12} alt="" draggable={false} style={{ flex: 'none' }} />
+          )}
+          <div style={{ width: 4, flex: 'none' }} />
+          <span
+            data-subscribed={subscribed ? 'true' : 'false'}
+            style={{
+              font: themeVar.bodyMedium,
+              fontSize: 12,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
+          >
+            {label}
+          </span>
+        </>
+      )}
+    </OnTap>
+  );
+}

@@ -1,0 +1,185 @@
+import { memo, useEffect, useRef } from 'react';
+import { Api } from '../../../api';
+import type { BeanVideoCollectionWithLocale } from '../../../api/records';
+import { assetUrl } from '../../../assets';
+import { easeInCubic } from '../../../ext/cubic_bezier';
+import { DramaTagList } from '../../component/drama_tag_list';
+import { Loading } from '../../component/loading';
+import { NetImage } from '../../component/net_image';
+import { OnTap } from '../../component/on_tap';
+import { TransformShowcase } from '../../component/transform_showcase';
+import { useNavigator } from '../../navigator';
+import { themeVar } from '../../theme';
+import { useVideoCollectionListApiState } from './video_collection_list_api_state';
+
+const AUTOPLAY_MS = 3000;
+
+export interface HomeShowcaseProps {
+  /** The available width. */
+  readonly width: number;
+  readonly onCovers: (covers: readonly string[]) => void;
+  readonly onPage: (position: number) => void;
+}
+
+/** The recommended dramas in the cover-flow; a spinner until they have loaded. */
+export function HomeShowcase({ width, onCovers, onPage }: HomeShowcaseProps) {
+  const data = useVideoCollectionListApiState(fetchRecommended, 'recommend');
+  const s = width / 375;
+  return (
+    <div
+      data-testid="home-showcase"
+      style={{
+        width: 375 * s,
+        height: 292 * s,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {data === null || data.length === 0 || width === 0 ? (
+        <Loading size={40} strokeWidth={4} />
+      ) : (
+        <LoadedShowcase dramas={data} s={s} onCovers={onCovers} onPage={onPage} />
+      )}
+    </div>
+  );
+}
+
+const fetchRecommended = () => Api.collectionRecommended();
+
+function LoadedShowcase({
+  dramas,
+  s,
+  onCovers,
+  onPage,
+}: {
+  dramas: readonly BeanVideoCollectionWithLocale[];
+  s: number;
+  onCovers: (covers: readonly string[]) => void;
+  onPage: (position: number) => void;
+}) {
+  useCoversOnce(dramas, onCovers);
+  const n = dramas.length;
+  return (
+    <TransformShowcase
+      autoplay={AUTOPLAY_MS}
+      count={n}
+      viewWidth={Math.trunc(375 * s)}
+      viewHeight={Math.trunc(292 * s)}
+      itemWidth={Math.trunc(219 * s)}
+      itemHeight={Math.trunc(292 * s)}
+      onPage={onPage}
+      itemBuilder={(k, p, w) => (
+        <DramaShowItem key={k} drama={dramas[((k % n) + n) % n]!} progress={p} width={w} />
+      )}
+    />
+  );
+}
+
+function useCoversOnce(
+  dramas: readonly BeanVideoCollectionWithLocale[],
+  onCovers: (c: readonly string[]) => void,
+) {
+  const latest = useRef(onCovers);
+  useEffect(() => {
+    latest.current = onCovers;
+  });
+  // The list arrives once per view state; its covers are handed up as it arrives.
+  useEffect(() => latest.current(dramas.map((d) => d.cover)), [dramas]);
+}
+
+/** One showcase card: cover, shade, tags and title; the centred card wears the "hot" badge. */
+export const DramaShowItem = memo(function DramaShowItem({
+  drama,
+  progress,
+  width,
+}: {
+  drama: BeanVideoCollectionWithLocale;
+  progress: number;
+  width: number;
+}) {
+  const nav = useNavigator();
+  const e = easeInCubic(progress);
+  const u = width / 219;
+  const blockScale = Math.min(1, Math.max(0, width - 24) / 219);
+  const badge = assetUrl('assets/ui_remake/tag_hot.png');
+  return (
+    <OnTap
+      onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
+      label={drama.title}
+      testId={`showcase-card-${drama.id}`}
+      style={{ width: '100%', height: '100%', opacity: 0.7 + 0.3 * e }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          aspectRatio: '3 / 4',
+          borderRadius: 16,
+          overflow: 'hidden',
+        }}
+      >
+        <NetImage url={drama.cover} placeholder="assets/cover.png" width="100%" height="100%" showSpinner />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'linear-gradient(to top, #000 0%, transparent 50%)',
+            borderRadius: '0 0 16px 16px',
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 12,
+            right: 12,
+            bottom: 12,
+            height: 110 * blockScale,
+          }}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              bottom: 0,
+              width: 219,
+              height: 110,
+              transform: `scale(${blockScale})`,
+              transformOrigin: 'bottom left',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+            }}
+          >
+            <div style={{ height: 23, overflow: 'hidden' }}>
+              <DramaTagList tags={(drama.contentTags ?? []).slice(0, 2)} spacing={8} />
+            </div>
+            <div style={{ height: 6 }} />
+            <div
+              dir="auto"
+              style={{
+                paddingInlineStart: 3,
+                font: themeVar.bodySmall,
+                fontSize: 16,
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'clip',
+              }}
+            >
+              {drama.title}
+            </div>
+          </div>
+        </div>
+        {badge !== null && (
+          <img
+            src={badge}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', left: 0, top: 0, width: 60 * u, height: 26 * u, opacity: e }}
+          />
+        )}
+      </div>
+    </OnTap>
+  );
+});

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../api';
+import { ArchiveItem } from '../../../data/state';
+import { drama } from '../../component/video_list/testing/fixtures';
+import { coverOpacities } from './header_cross_fade';
+import { distinctDramas, releaseDateText } from './home_release_rows';
+import { MostPopularPages } from './home_tab_legacy';
+import { genderIcon, sameArchived } from './home_tab_profile';
+import { loadDramaList, type ListLoadServices } from './video_collection_list_api_state';
+
+function services() {
+  const toasts: string[] = [];
+  const reasons: string[] = [];
+  const s: ListLoadServices = {
+    toast: (t) => toasts.push(t),
+    recordError: (_e, _stack, reason) => reasons.push(reason),
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
+  return { s, toasts, reasons };
+}
+
+describe('header cross-fade', () => {
+  it.each([
+    [5, 2.25, [0, 0, 0.75, 0.25, 0]],
+    [5, -0.5, [0.5, 0, 0, 0, 0.5]],
+    [5, 3, [0, 0, 0, 1, 0]],
+    [5, 4.5, [0.5, 0, 0, 0, 0.5]],
+    [5, 7.75, [0, 0, 0.25, 0.75, 0]],
+    // One cover stays fully shown; it would otherwise fade against itself.
+    [1, 0.5, [1]],
+    [1, 3.25, [1]],
+    [2, 0.5, [0.5, 0.5]],
+  ])('%d covers at %d', (n, a, expected) => {
+    expect(coverOpacities(n, a)).toEqual(expected);
+  });
+});
+
+describe('list loading', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks again every second for an absent answer or another failure, and keeps an empty answer', async () => {
+    const { s, toasts, reasons } = services();
+    const answers = [null, new TypeError('offline'), null, []];
+    let calls = 0;
+    const fetch = () => {
+      const a = answers[calls++];
+      return a instanceof Error ? Promise.reject(a) : Promise.resolve(a ?? null);
+    };
+    const done = loadDramaList(fetch, 'recommend', () => true, s);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(calls).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(done).resolves.toEqual([]);
+    expect(calls).toBe(4);
+    expect(toasts).toEqual([]);
+    expect(reasons).toEqual(['fetch recommend']);
+  });
+
+  it('gives up on an ApiError after one toast', async () => {
+    const { s, toasts, reasons } = services();
+    const fetch = vi.fn(() => Promise.reject(new ApiError('Network Error')));
+    await expect(loadDramaList(fetch, 'upcoming next', () => true, s)).resolves.toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['Network Error']);
+    expect(reasons).toEqual(['fetch upcoming next']);
+  });
+
+  it('stops once the view is gone', async () => {
+    const { s } = services();
+    let mounted = true;
+    const fetch = vi.fn(() => Promise.resolve(null));
+    const done = loadDramaList(fetch, 'new release', () => mounted, s);
+    await vi.advanceTimersByTimeAsync(2000);
+    mounted = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    await expect(done).resolves.toEqual([]);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('Most Popular pages', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks page after page until an empty one, then asks no more', async () => {
+    const asked: number[] = [];
+    const pages = new MostPopularPages((page) => {
+      asked.push(page);
+      return Promise.resolve({ data: page === 1 ? [drama({ id: 1 }), drama({ id: 2 })] : [] });
+    }, services().s);
+    expect((await pages.fetch()).map((d) => d.id)).toEqual([1, 2]);
+    expect(await pages.fetch()).toEqual([]);
+    expect(await pages.fetch()).toEqual([]);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it('shows every failure and asks for the same page again a second later', async () => {
+    const { s, toasts, reasons } = services();
+    const asked: number[] = [];
+    const failures = [new ApiError('Server busy'), new TypeError('offline')];
+    const pages = new MostPopularPages((page) => {
+      asked.push(page);
+      const f = failures.shift();
+      return f ? Promise.reject(f) : Promise.resolve({ data: [drama({ id: 9 })] });
+    }, s);
+    const first = pages.fetch();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((await first).map((d) => d.id)).toEqual([9]);
+    expect(asked).toEqual([1, 1, 1]);
+    expect(toasts).toEqual(['Server busy', 'Network Error']);
+    expect(reasons).toEqual(['fetch most popular', 'fetch most popular']);
+  });
+
+  it('ends with nothing once detached', async () => {
+    const homeList = vi.fn(() => Promise.reject(new TypeError('offline')));
+    const pages = new MostPopularPages(homeList, services().s);
+    const run = pages.fetch();
+    pages.detach();
+    await vi.advanceTimersByTimeAsync(5000);
+    await expect(run).resolves.toEqual([]);
+    expect(homeList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('release rows', () => {
+  it('show a drama the server lists twice once', () => {
+    const list = [drama({ id: 3 }), drama({ id: 4 }), drama({ id: 3, title: 'again' })];
+    expect(distinctDramas(list).map((d) => d.id)).toEqual([3, 4]);
+  });
+
+  it.each([
+    ['en', '5|Mar'],
+    ['de', '5|Mär'],
+    ['ar', '5|مارس'],
+    ['zh_TW', '5|3月'],
+  ])('the release date of the 5th of March, local time, in %s', (locale, text) => {
+    const march5 = new Date(2027, 2, 5, 23, 30).getTime();
+    expect(releaseDateText(march5, locale, (day, month) => `${day}|${month}`)).toBe(text);
+  });
+});
+
+describe('profile tab', () => {
+  it.each([
+    [2, 'gender_male'],
+    [3, 'gender_female'],
+    [0, 'gender_other'],
+    [1, 'gender_other'],
+  ])('gender %d shows %s', (gender, name) => {
+    expect(genderIcon(gender)).toBe(`assets/setup_profile/${name}.png`);
+  });
+
+  it('compares the newest favourites item by item', () => {
+    const a = (id: number, t: number) =>
+      new ArchiveItem({
+        dramaId: id,
+        timestamp: t,
+        cover: '',
+        title: `${id}`,
+        desc: '',
+        user: '',
+        avatar: '',
+      });
+    expect(sameArchived([a(1, 5), a(2, 4)], [a(1, 5), a(2, 4)])).toBe(true);
+    expect(sameArchived([a(1, 5), a(2, 4)], [a(2, 4), a(1, 5)])).toBe(false);
+    expect(sameArchived([a(1, 5)], [a(1, 5), a(2, 4)])).toBe(false);
+  });
+});
