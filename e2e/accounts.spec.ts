@@ -187,3 +187,23 @@ test.describe('with notifications allowed', () => {
     expect(await logLines(page)).toContain('FCM/Token: token=null');
   });
 });
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('both pages read right to left from the Arabic table', async ({ page, request }) => {
+    await notchedPhone(page);
+    await page.goto('/home/legacy');
+    await ready(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await push(page, '/sign_up');
+    await expect(page.getByRole('button', { name: 'المتابعة باستخدام Google' })).toBeVisible();
+    await screenshot(page, 'accounts-sign-up-ar');
+    await appEval(page, (app, t) => app.persistence!.signIn(t, 'ليلى'), await demoToken(request));
+    await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+    await push(page, '/setup_profile?isNew=true');
+    await expect(page.getByRole('button', { name: 'حفظ' })).toBeVisible();
+    await expect(page.getByTestId('nickname-counter')).toHaveText('4/30');
+    await screenshot(page, 'accounts-setup-profile-ar');
+  });
+});
