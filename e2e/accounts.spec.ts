@@ -141,6 +141,17 @@ test('a push command syncs the profile, and a tapped notification opens its page
   await expect(activePage(page)).toHaveAttribute('data-route', 'search');
 });
 
+test('the notification that opened the app opens its page after start-up', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __pushInitialMessage: unknown }).__pushInitialMessage = {
+      custom_nav_path: '/search?query=love',
+    };
+  });
+  await page.goto('/home/legacy');
+  await ready(page);
+  await expect(activePage(page)).toHaveAttribute('data-route', 'search');
+});
+
 test('start-up runs the cloud tasks in order and a configuration change reaches the update stream', async ({
   page,
   request,
