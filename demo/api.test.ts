@@ -120,10 +120,13 @@ describe('envelope and paging', () => {
   });
 
   it('counts likes once per device and takes them back', async () => {
-    const likes = async () =>
+    const likes = async (device = 'reader') =>
       (
-        (await envelope(await d.api('/api/collection/videos/1?pageNum=1&pageSize=30&locale=en')))
-          .data as Page & {
+        (
+          await envelope(
+            await d.api(`/api/collection/videos/1?pageNum=1&pageSize=30&locale=en&deviceId=${device}`),
+          )
+        ).data as Page & {
           data: { likes: number }[];
         }
       ).data[0]?.likes ?? -1;
@@ -134,6 +137,8 @@ describe('envelope and paging', () => {
     await like('like', 'x');
     await like('like', 'y');
     expect(await likes()).toBe(base + 2);
+    // A device's own like is left out: the app shows the count plus one while it likes the episode.
+    expect(await likes('x')).toBe(base + 1);
     await like('cancelLike', 'x');
     expect(await likes()).toBe(base + 1);
     expect(

@@ -15,11 +15,11 @@ afterEach(async () => {
 const listPath = '/api/collection/list';
 const listUrl = `${listPath}?pageNum=1&pageSize=30&locale=en`;
 
-function setFault(path: string, kind: string, count: number): Promise<Response> {
+function setFault(path: string, kind: string, count: number, delayMs?: number): Promise<Response> {
   return fetch(`${d.base}/__demo/fault`, {
     method: 'POST',
     headers: jsonHeaders,
-    body: JSON.stringify({ path, count, kind }),
+    body: JSON.stringify({ path, count, kind, delayMs }),
   });
 }
 
@@ -76,6 +76,17 @@ describe('fault switch', () => {
     await expect(pending).rejects.toThrow();
   });
 
+  it('"late" answers as usual after the delay, then on time again', async () => {
+    expect((await setFault(listPath, 'late', 1, 300)).status).toBe(200);
+    const t0 = Date.now();
+    const res = await d.api(listUrl);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
+    expect((await requests(`?path=${listPath}`)).map((r) => r.fault)).toEqual(['late']);
+    expect((await setFault(listPath, 'late', 1)).status).toBe(400);
+  });
+
   it('faults media too', async () => {
     await setFault('/media/clip1.mp4', '500', 1);
     expect((await fetch(`${d.base}/media/clip1.mp4`)).status).toBe(500);
@@ -87,6 +98,7 @@ describe('fault switch', () => {
     [{ path: 'api/collection/list', count: 1, kind: '500' }],
     [{ path: listPath, count: -1, kind: '500' }],
     [{ path: listPath, count: 1.5, kind: '500' }],
+    [{ path: listPath, count: 1, kind: 'late', delayMs: -5 }],
   ])('refuses the fault %j', async (fault) => {
     const res = await fetch(`${d.base}/__demo/fault`, {
       method: 'POST',

@@ -91,11 +91,19 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
   const controlEnv: ControlEnv = { log, faults, state, releaseHanging };
   let port = config.port;
 
-  /** Applies a pending fault; true when the request has been answered (or is held open). */
-  function applyFault(path: string, res: ServerResponse, entry: LoggedRequest): boolean {
-    const kind = faults.take(path);
-    if (kind === null) return false;
+  /**
+   * Applies a pending fault; true when the request has been answered (or is held open). A "late" fault
+   * waits and then lets the request be answered as usual.
+   */
+  async function applyFault(path: string, res: ServerResponse, entry: LoggedRequest): Promise<boolean> {
+    const fault = faults.take(path);
+    if (fault === null) return false;
+    const { kind } = fault;
     entry.fault = kind;
+    if (kind === 'late') {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return res.destroyed;
+    }
     if (kind === 'hang') {
       hanging.add(res);
       res.on('close', () => hanging.delete(res));
@@ -140,7 +148,7 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) {
     const { body, refusal } = await readParsed(req);
     const entry = logEntry(req, path, query, body);
-    if (applyFault(path, res, entry)) return;
+    if (await applyFault(path, res, entry)) return;
     let reply: Reply;
     if (refusal !== null) reply = fail(refusal.status, refusal.message);
     else if ((entry.userAgent ?? '').trim() === '' && path !== appleCallbackPath) {
@@ -171,7 +179,7 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
     query: URLSearchParams,
   ) {
     const entry = logEntry(req, path, query, { kind: 'none' });
-    if (applyFault(path, res, entry)) return;
+    if (await applyFault(path, res, entry)) return;
     res.on('finish', () => {
       entry.status = res.statusCode;
     });

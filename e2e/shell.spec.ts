@@ -7,14 +7,14 @@ test('a deep link opened cold ends on its page over the home tab, and back retur
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/drama/42');
+  await page.goto('/drama/4');
   await ready(page);
-  await expect(page.getByTestId('drama-page')).toHaveText('drama 42');
+  await expect(page.getByTestId('drama-info')).toContainText('The Chef Who Knew Too Much');
   await expect(activePage(page)).toHaveAttribute('data-route', 'drama');
   // The home tab stays mounted below, hidden.
   await expect(page.getByTestId('home-tab-legacy')).toBeAttached();
   await expect(page.getByTestId('home-tab-legacy')).toBeHidden();
-  expect(new URL(page.url()).pathname).toBe('/drama/42');
+  expect(new URL(page.url()).pathname).toBe('/drama/4');
   await screenshot(page, 'shell-deep-link');
 
   await page.goBack();
@@ -24,7 +24,7 @@ test('a deep link opened cold ends on its page over the home tab, and back retur
   const lines = await logLines(page);
   const routed = lines.filter((l) => l.startsWith('DebugRouter: to '));
   expect(routed.map((l) => l.split(' ')[2])).toEqual(['home', 'drama', 'home']);
-  expect(lines).toContain(`AppLink: ${baseURL}/drama/42`);
+  expect(lines).toContain(`AppLink: ${baseURL}/drama/4`);
   await screenshot(page, 'shell-back-home');
   // A malformed drama number opens nothing lasting: the empty page leaves after its first frame.
   await push(page, '/drama/9007199254740993');

@@ -21,7 +21,7 @@ export interface PersistedState {
 export interface PersistenceHooks {
   isOpen(): boolean;
   recordHistory(fields: Record<string, string | number>): Promise<void>;
-  recordLike(dramaId: number, sort: number, title: string): Promise<void>;
+  recordLike(dramaId: number, sort: number, title: string, timestamp?: number): Promise<void>;
   queryHistory(): Promise<HistoryRow[]>;
   queryLiked(): Promise<{ dramaId: number; sort: number }[]>;
   signIn(token: string, nickname: string): void;
@@ -226,8 +226,15 @@ export async function demoFault(
   path: string,
   kind: string,
   count = 1,
+  delayMs?: number,
 ): Promise<void> {
-  const res = await request.post('/__demo/fault', { data: { path, kind, count } });
+  const res = await request.post('/__demo/fault', { data: { path, kind, count, delayMs } });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+/** Moves the demo's release clock, so an announced drama comes out without waiting. */
+export async function demoClock(request: APIRequestContext, advanceMs: number): Promise<void> {
+  const res = await request.post('/__demo/clock', { data: { advanceMs } });
   expect(res.ok(), await res.text()).toBe(true);
 }
 

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../reply.ts';
-import { episodeDesc, episodeTitle, pick, subtitleLanguages, type ContentLanguage } from './languages.ts';
+import { episodeDesc, episodeTitle, pick, subtitleTracksOf, type ContentLanguage } from './languages.ts';
 import { SeededRandom } from './random.ts';
 import { dramaSeeds, uploaderSeeds, type DramaSeed } from './seed.ts';
 import { contentTagTexts, tagTexts } from './tags.ts';
@@ -22,6 +22,8 @@ const feedSize = 8;
 export class Catalogue {
   private readonly random = new SeededRandom(20261221);
   private startMs: number;
+  /** How far the release clock runs ahead of the real one (tests move it). */
+  private clockOffsetMs = 0;
 
   constructor(
     /** Clip file names in the media folder; episodes cycle through them. */
@@ -34,8 +36,19 @@ export class Catalogue {
 
   /** Back to the state of a fresh start: release times counted from now, feed order from the start. */
   reset(): void {
-    this.startMs = this.now();
+    this.clockOffsetMs = 0;
+    this.startMs = this.clockNow();
     this.random.reset();
+  }
+
+  /** The time the release clock reads: the real time plus what tests moved it by. */
+  clockNow(): number {
+    return this.now() + this.clockOffsetMs;
+  }
+
+  /** Moves the release clock forward (or back), so announced dramas come out without waiting. */
+  advanceClock(ms: number): void {
+    this.clockOffsetMs += ms;
   }
 
   find(id: number): DramaSeed | undefined {
@@ -48,7 +61,7 @@ export class Catalogue {
 
   /** Announced dramas turn into released ones once their time has come. */
   isUpcoming(seed: DramaSeed): boolean {
-    return seed.releaseAfterMs !== null && this.now() < this.onlineTime(seed);
+    return seed.releaseAfterMs !== null && this.clockNow() < this.onlineTime(seed);
   }
 
   released(): DramaSeed[] {
@@ -163,7 +176,7 @@ export class Catalogue {
       desc: episodeDesc[view.lang](title, sort, seed.episodes),
       sort,
       position: sort - 1,
-      srts: subtitleLanguages.map((l) => ({
+      srts: subtitleTracksOf(seed.id, sort).map((l) => ({
         code: l.code,
         display: l.display,
         srtPath: mediaUrls.subtitle(view.origin, seed.id, sort, l.code),

@@ -11,6 +11,7 @@ export const arTexts = {
   app_upgrade_button: 'تحديث',
   app_upgrade_title: 'إصدار جديد',
   cancel: 'إلغاء',
+  close: 'إغلاق',
   confirm_dialog_cancel: 'إلغاء',
   confirm_dialog_confirm: 'تأكيد',
   continue_watching: 'متابعة المشاهدة',
@@ -47,6 +48,8 @@ export const arTexts = {
   report_success_toast:
     'شكرًا على بلاغك! بعد المراجعة، سنتخذ الإجراءات المناسبة بحق هذا الفيديو والمستخدم المعني',
   request_push_body: 'لتلقي التذكيرات، يُرجى الانتقال إلى الإعدادات وتفعيل إذن الإشعارات',
+  request_push_settings_hint:
+    'الإشعارات محظورة في هذا المتصفح. افتح إعدادات الموقع (الرمز بجوار العنوان)، واسمح بالإشعارات، ثم عُد إلى هذه الصفحة.',
   request_push_title: 'الإشعارات غير مفعّلة',
   request_review_cancel: 'في وقت لاحق',
   request_review_confirm: 'امنحنا تقييمًا جيدًا',
@@ -75,6 +78,7 @@ export const arTexts = {
   setup_profile_save: 'حفظ',
   setup_profile_title: 'إعداد ملفك الشخصي',
   share: 'مشاركة',
+  share_link_copied: 'تم نسخ الرابط إلى الحافظة',
   sign_in_expire: 'انتهت صلاحية تسجيل الدخول',
   sign_up: 'إنشاء حساب',
   sign_up_warning_already_login: 'أنت مسجّل الدخول بالفعل',

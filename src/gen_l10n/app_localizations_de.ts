@@ -11,6 +11,7 @@ export const deTexts = {
   app_upgrade_button: 'Aktualisieren',
   app_upgrade_title: 'Neue Version',
   cancel: 'Abbrechen',
+  close: 'Schließen',
   confirm_dialog_cancel: 'Abbrechen',
   confirm_dialog_confirm: 'Bestätigen',
   continue_watching: 'Weiterschauen',
@@ -48,6 +49,8 @@ export const deTexts = {
     'Vielen Dank für Ihre Meldung! Nach der Prüfung ergreifen wir geeignete Maßnahmen gegen dieses Video und den betreffenden Nutzer',
   request_push_body:
     'Um Erinnerungen zu erhalten, erlauben Sie bitte in den Einstellungen Mitteilungen für diese App',
+  request_push_settings_hint:
+    'Mitteilungen sind in diesem Browser blockiert. Öffne die Website-Einstellungen (das Symbol neben der Adresse), erlaube Mitteilungen und kehre dann zu dieser Seite zurück.',
   request_push_title: 'Mitteilungen deaktiviert',
   request_review_cancel: 'Später',
   request_review_confirm: 'Jetzt bewerten',
@@ -76,6 +79,7 @@ export const deTexts = {
   setup_profile_save: 'Speichern',
   setup_profile_title: 'Profil einrichten',
   share: 'Teilen',
+  share_link_copied: 'Link in die Zwischenablage kopiert',
   sign_in_expire: 'Anmeldung abgelaufen',
   sign_up: 'Registrieren',
   sign_up_warning_already_login: 'Sie sind bereits angemeldet',

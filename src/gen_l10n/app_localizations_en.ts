@@ -11,6 +11,7 @@ export const enTexts = {
   app_upgrade_button: 'Upgrade',
   app_upgrade_title: 'New Version',
   cancel: 'Cancel',
+  close: 'Close',
   confirm_dialog_cancel: 'Cancel',
   confirm_dialog_confirm: 'Confirm',
   continue_watching: 'Continue Watching',
@@ -47,6 +48,8 @@ export const enTexts = {
   report_success_toast:
     'Thank you for your report! After reviewing, we will take proper actions on this video and the corresponding user',
   request_push_body: 'To get reminders, please go to settings to open the notification permission',
+  request_push_settings_hint:
+    'Notifications are blocked in this browser. Open the site settings (the icon beside the address), allow Notifications, then come back to this page.',
   request_push_title: 'Notification not open',
   request_review_cancel: 'Next Time',
   request_review_confirm: 'Give good review',
@@ -75,6 +78,7 @@ export const enTexts = {
   setup_profile_save: 'Save',
   setup_profile_title: 'Set up your profile',
   share: 'Share',
+  share_link_copied: 'Link copied to the clipboard',
   sign_in_expire: 'Sign in expired',
   sign_up: 'Sign UP',
   sign_up_warning_already_login: 'Already logged in',

@@ -11,6 +11,7 @@ export const esTexts = {
   app_upgrade_button: 'Actualizar',
   app_upgrade_title: 'Nueva versión',
   cancel: 'Cancelar',
+  close: 'Cerrar',
   confirm_dialog_cancel: 'Cancelar',
   confirm_dialog_confirm: 'Confirmar',
   continue_watching: 'Seguir viendo',
@@ -47,6 +48,8 @@ export const esTexts = {
   report_success_toast:
     '¡Gracias por tu denuncia! Tras revisarla, tomaremos las medidas oportunas sobre este video y el usuario correspondiente',
   request_push_body: 'Para recibir recordatorios, ve a Ajustes y activa el permiso de notificaciones',
+  request_push_settings_hint:
+    'Las notificaciones están bloqueadas en este navegador. Abre la configuración del sitio (el icono junto a la dirección), permite las notificaciones y vuelve a esta página.',
   request_push_title: 'Notificaciones desactivadas',
   request_review_cancel: 'Más tarde',
   request_review_confirm: 'Dejar una buena reseña',
@@ -75,6 +78,7 @@ export const esTexts = {
   setup_profile_save: 'Guardar',
   setup_profile_title: 'Configura tu perfil',
   share: 'Compartir',
+  share_link_copied: 'Enlace copiado al portapapeles',
   sign_in_expire: 'Tu sesión ha caducado',
   sign_up: 'Registrarse',
   sign_up_warning_already_login: 'Ya has iniciado sesión',

@@ -11,6 +11,7 @@ export const frTexts = {
   app_upgrade_button: 'Mettre à jour',
   app_upgrade_title: 'Nouvelle version',
   cancel: 'Annuler',
+  close: 'Fermer',
   confirm_dialog_cancel: 'Annuler',
   confirm_dialog_confirm: 'Confirmer',
   continue_watching: 'Reprendre la lecture',
@@ -48,6 +49,8 @@ export const frTexts = {
     "Merci pour votre signalement\u00a0! Après examen, nous prendrons les mesures appropriées concernant cette vidéo et l'utilisateur concerné",
   request_push_body:
     "Pour recevoir des rappels, activez les notifications de l'application dans les paramètres",
+  request_push_settings_hint:
+    'Les notifications sont bloquées dans ce navigateur. Ouvrez les paramètres du site (l’icône à côté de l’adresse), autorisez les notifications, puis revenez sur cette page.',
   request_push_title: 'Notifications désactivées',
   request_review_cancel: 'Plus tard',
   request_review_confirm: 'Laisser un bon avis',
@@ -77,6 +80,7 @@ export const frTexts = {
   setup_profile_save: 'Enregistrer',
   setup_profile_title: 'Configurez votre profil',
   share: 'Partager',
+  share_link_copied: 'Lien copié dans le presse-papiers',
   sign_in_expire: 'Votre session a expiré',
   sign_up: "S'inscrire",
   sign_up_warning_already_login: 'Vous êtes déjà connecté',

@@ -11,6 +11,7 @@ export const hiTexts = {
   app_upgrade_button: 'अपडेट करें',
   app_upgrade_title: 'नया वर्शन',
   cancel: 'रद्द करें',
+  close: 'बंद करें',
   confirm_dialog_cancel: 'रद्द करें',
   confirm_dialog_confirm: 'पुष्टि करें',
   continue_watching: 'देखना जारी रखें',
@@ -47,6 +48,8 @@ export const hiTexts = {
   report_success_toast:
     'रिपोर्ट करने के लिए धन्यवाद! समीक्षा के बाद हम इस वीडियो और संबंधित उपयोगकर्ता पर उचित कार्रवाई करेंगे',
   request_push_body: 'रिमाइंडर पाने के लिए कृपया सेटिंग में जाकर सूचनाओं की अनुमति चालू करें',
+  request_push_settings_hint:
+    'इस ब्राउज़र में सूचनाएँ अवरुद्ध हैं। साइट सेटिंग खोलें (पते के पास वाला आइकन), सूचनाओं की अनुमति दें, फिर इस पेज पर लौट आएँ।',
   request_push_title: 'सूचनाएँ बंद हैं',
   request_review_cancel: 'अगली बार',
   request_review_confirm: 'अच्छी रेटिंग दें',
@@ -75,6 +78,7 @@ export const hiTexts = {
   setup_profile_save: 'सेव करें',
   setup_profile_title: 'अपनी प्रोफ़ाइल सेट करें',
   share: 'शेयर करें',
+  share_link_copied: 'लिंक क्लिपबोर्ड पर कॉपी हो गया',
   sign_in_expire: 'साइन इन की अवधि समाप्त हो गई है',
   sign_up: 'साइन अप करें',
   sign_up_warning_already_login: 'आप पहले से लॉग इन हैं',

@@ -11,6 +11,7 @@ export const idTexts = {
   app_upgrade_button: 'Perbarui',
   app_upgrade_title: 'Versi Baru',
   cancel: 'Batal',
+  close: 'Tutup',
   confirm_dialog_cancel: 'Batal',
   confirm_dialog_confirm: 'Konfirmasi',
   continue_watching: 'Lanjutkan Menonton',
@@ -47,6 +48,8 @@ export const idTexts = {
   report_success_toast:
     'Terima kasih atas laporan Anda! Setelah meninjaunya, kami akan mengambil tindakan yang sesuai terhadap video ini dan pengguna terkait',
   request_push_body: 'Untuk mendapatkan pengingat, buka pengaturan dan aktifkan izin notifikasi',
+  request_push_settings_hint:
+    'Notifikasi diblokir di browser ini. Buka pengaturan situs (ikon di samping alamat), izinkan Notifikasi, lalu kembali ke halaman ini.',
   request_push_title: 'Notifikasi belum aktif',
   request_review_cancel: 'Lain Kali',
   request_review_confirm: 'Beri Ulasan Bagus',
@@ -75,6 +78,7 @@ export const idTexts = {
   setup_profile_save: 'Simpan',
   setup_profile_title: 'Atur Profil Anda',
   share: 'Bagikan',
+  share_link_copied: 'Tautan disalin ke papan klip',
   sign_in_expire: 'Sesi masuk Anda telah berakhir',
   sign_up: 'Daftar',
   sign_up_warning_already_login: 'Anda sudah masuk',

@@ -11,6 +11,7 @@ export const jaTexts = {
   app_upgrade_button: 'アップデート',
   app_upgrade_title: '新しいバージョン',
   cancel: 'キャンセル',
+  close: '閉じる',
   confirm_dialog_cancel: 'キャンセル',
   confirm_dialog_confirm: '確認',
   continue_watching: '続きを見る',
@@ -47,6 +48,8 @@ export const jaTexts = {
   report_success_toast:
     'ご報告ありがとうございます！内容を確認のうえ、この動画と該当ユーザーに対して適切な措置を講じます',
   request_push_body: 'リマインダーを受け取るには、設定で通知を許可してください',
+  request_push_settings_hint:
+    'このブラウザでは通知がブロックされています。サイトの設定（アドレスの横のアイコン）を開いて通知を許可し、このページに戻ってください。',
   request_push_title: '通知がオフになっています',
   request_review_cancel: 'また今度',
   request_review_confirm: '高評価する',
@@ -75,6 +78,7 @@ export const jaTexts = {
   setup_profile_save: '保存',
   setup_profile_title: 'プロフィールを設定',
   share: 'シェア',
+  share_link_copied: 'リンクをクリップボードにコピーしました',
   sign_in_expire: 'ログインの有効期限が切れました',
   sign_up: '新規登録',
   sign_up_warning_already_login: 'すでにログインしています',

@@ -11,6 +11,7 @@ export const koTexts = {
   app_upgrade_button: '업데이트',
   app_upgrade_title: '새 버전',
   cancel: '취소',
+  close: '닫기',
   confirm_dialog_cancel: '취소',
   confirm_dialog_confirm: '확인',
   continue_watching: '이어보기',
@@ -47,6 +48,8 @@ export const koTexts = {
   report_success_toast:
     '신고해 주셔서 감사합니다! 검토 후 해당 동영상과 사용자에 대해 적절한 조치를 취하겠습니다',
   request_push_body: '알림을 받으려면 설정에서 알림 권한을 허용해 주세요',
+  request_push_settings_hint:
+    '이 브라우저에서 알림이 차단되어 있습니다. 사이트 설정(주소 옆 아이콘)을 열어 알림을 허용한 다음 이 페이지로 돌아오세요.',
   request_push_title: '알림이 꺼져 있습니다',
   request_review_cancel: '다음에',
   request_review_confirm: '좋은 리뷰 남기기',
@@ -75,6 +78,7 @@ export const koTexts = {
   setup_profile_save: '저장',
   setup_profile_title: '프로필 설정',
   share: '공유',
+  share_link_copied: '링크가 클립보드에 복사되었습니다',
   sign_in_expire: '로그인이 만료되었습니다',
   sign_up: '가입하기',
   sign_up_warning_already_login: '이미 로그인되어 있습니다',

@@ -11,6 +11,7 @@ export const ptTexts = {
   app_upgrade_button: 'Atualizar',
   app_upgrade_title: 'Nova versão',
   cancel: 'Cancelar',
+  close: 'Fechar',
   confirm_dialog_cancel: 'Cancelar',
   confirm_dialog_confirm: 'Confirmar',
   continue_watching: 'Continuar assistindo',
@@ -47,6 +48,8 @@ export const ptTexts = {
   report_success_toast:
     'Obrigado pela sua denúncia! Após a análise, tomaremos as medidas cabíveis em relação a este vídeo e ao usuário responsável',
   request_push_body: 'Para receber lembretes, acesse as configurações e ative a permissão de notificações',
+  request_push_settings_hint:
+    'As notificações estão bloqueadas neste navegador. Abra as configurações do site (o ícone ao lado do endereço), permita as notificações e volte a esta página.',
   request_push_title: 'Notificações desativadas',
   request_review_cancel: 'Mais tarde',
   request_review_confirm: 'Avaliar agora',
@@ -75,6 +78,7 @@ export const ptTexts = {
   setup_profile_save: 'Salvar',
   setup_profile_title: 'Configure seu perfil',
   share: 'Compartilhar',
+  share_link_copied: 'Link copiado para a área de transferência',
   sign_in_expire: 'Sua sessão expirou',
   sign_up: 'Cadastre-se',
   sign_up_warning_already_login: 'Você já está conectado',

@@ -11,6 +11,7 @@ export const ruTexts = {
   app_upgrade_button: 'Обновить',
   app_upgrade_title: 'Новая версия',
   cancel: 'Отмена',
+  close: 'Закрыть',
   confirm_dialog_cancel: 'Отмена',
   confirm_dialog_confirm: 'Подтвердить',
   continue_watching: 'Продолжить просмотр',
@@ -47,6 +48,8 @@ export const ruTexts = {
   report_success_toast:
     'Спасибо за жалобу! После проверки мы примем необходимые меры в отношении этого видео и его автора',
   request_push_body: 'Чтобы получать напоминания, разрешите уведомления в настройках',
+  request_push_settings_hint:
+    'Уведомления в этом браузере заблокированы. Откройте настройки сайта (значок рядом с адресом), разрешите уведомления и вернитесь на эту страницу.',
   request_push_title: 'Уведомления отключены',
   request_review_cancel: 'В другой раз',
   request_review_confirm: 'Поставить оценку',
@@ -75,6 +78,7 @@ export const ruTexts = {
   setup_profile_save: 'Сохранить',
   setup_profile_title: 'Настройте профиль',
   share: 'Поделиться',
+  share_link_copied: 'Ссылка скопирована в буфер обмена',
   sign_in_expire: 'Срок действия сеанса истёк',
   sign_up: 'Регистрация',
   sign_up_warning_already_login: 'Вы уже вошли в аккаунт',

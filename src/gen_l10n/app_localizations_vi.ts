@@ -11,6 +11,7 @@ export const viTexts = {
   app_upgrade_button: 'Cập nhật',
   app_upgrade_title: 'Phiên bản mới',
   cancel: 'Hủy',
+  close: 'Đóng',
   confirm_dialog_cancel: 'Hủy',
   confirm_dialog_confirm: 'Xác nhận',
   continue_watching: 'Xem tiếp',
@@ -47,6 +48,8 @@ export const viTexts = {
   report_success_toast:
     'Cảm ơn bạn đã báo cáo! Sau khi xem xét, chúng tôi sẽ có biện pháp phù hợp đối với video này và người dùng liên quan',
   request_push_body: 'Để nhận lời nhắc, vui lòng vào phần cài đặt để bật quyền thông báo',
+  request_push_settings_hint:
+    'Thông báo đang bị chặn trên trình duyệt này. Hãy mở cài đặt trang web (biểu tượng bên cạnh địa chỉ), cho phép Thông báo rồi quay lại trang này.',
   request_push_title: 'Chưa bật thông báo',
   request_review_cancel: 'Để sau',
   request_review_confirm: 'Đánh giá tốt',
@@ -76,6 +79,7 @@ export const viTexts = {
   setup_profile_save: 'Lưu',
   setup_profile_title: 'Thiết lập hồ sơ của bạn',
   share: 'Chia sẻ',
+  share_link_copied: 'Đã sao chép liên kết vào bộ nhớ tạm',
   sign_in_expire: 'Phiên đăng nhập đã hết hạn',
   sign_up: 'Đăng ký',
   sign_up_warning_already_login: 'Bạn đã đăng nhập rồi',

@@ -229,7 +229,7 @@ describe('restart', () => {
         progress: 0,
       }),
     );
-    await LikeExt.recordLike(2, 5, 'B', '', '', '', '');
+    await LikeExt.recordLike(2, 5, 'B', '', '', '', '', START);
     dispatch(updateUser(user()));
     dispatch(actionChangeLocale(new Locale('pt')));
     await flush();
@@ -354,7 +354,7 @@ describe('faults', () => {
 
   it('a failed query keeps the other lists and everything else', async () => {
     await start();
-    await LikeExt.addArchive(4, 'D', '', '', '', '');
+    await LikeExt.addArchive(4, 'D', '', '', '', '', START);
     await HistoryExt.recordHistory(
       new HistoryItem({
         dramaId: 4,

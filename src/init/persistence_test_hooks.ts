@@ -9,14 +9,14 @@ import { secureStorage } from '../platform/secure_storage';
 import { AUTH_USER_KEY } from './stored_user';
 import { registerTestHook, testHooksEnabled } from './test_hooks';
 
-/** Plain handles on the database and the restored state, for browser tests (no UI writes likes yet). */
+/** Plain handles on the database and the restored state, for browser tests. */
 export function registerPersistenceTestHooks(): void {
   if (!testHooksEnabled) return;
   registerTestHook('persistence', {
     isOpen: () => Persist.instance.isOpen,
     recordHistory: (fields: HistoryItemFields) => HistoryExt.recordHistory(new HistoryItem(fields)),
-    recordLike: (dramaId: number, sort: number, title: string) =>
-      LikeExt.recordLike(dramaId, sort, title, '', '', '', ''),
+    recordLike: (dramaId: number, sort: number, title: string, timestamp: number = Date.now()) =>
+      LikeExt.recordLike(dramaId, sort, title, '', '', '', '', timestamp),
     queryHistory: async () => (await HistoryExt.queryHistory()).items.map((i) => ({ ...i })),
     queryLiked: async () =>
       (await LikeExt.queryLiked()).items.map((i) => ({ dramaId: i.dramaId, sort: i.sort })),

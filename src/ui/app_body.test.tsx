@@ -50,7 +50,7 @@ describe('AppBody', () => {
     render(<RootContainer services={services} />);
     expect(screen.getByTestId('home-tab-legacy')).toBeInTheDocument();
     await frames();
-    expect(screen.getByTestId('drama-page')).toHaveTextContent('drama 12');
+    expect(screen.getByTestId('drama-page')).toHaveTextContent('Video Details');
     act(() => taps.tap({ custom_nav_path: '/search?query=love' }));
     expect(screen.getByTestId('search-page')).toHaveTextContent('query: love');
     act(() => links.emit('https://app.example/dev_output'));

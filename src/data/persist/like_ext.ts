@@ -22,7 +22,10 @@ function archiveItemOf(row: SqlRow): ArchiveItem {
 
 /** Operations on the liked episodes and the favourite dramas. */
 export const LikeExt = {
-  /** Likes the episode and makes (or refreshes) its drama as a favourite, both or neither. */
+  /**
+   * Likes the episode and makes (or refreshes) its drama as a favourite, both or neither. `timestamp` is the
+   * time of adding (epoch milliseconds), given by the caller so the store's favourite carries the same one.
+   */
   async recordLike(
     dramaId: number,
     sort: number,
@@ -31,10 +34,11 @@ export const LikeExt = {
     cover: string,
     user: string,
     avatar: string,
+    timestamp: number,
   ): Promise<void> {
     await Persist.instance.transaction(async (tx) => {
       await tx.execute('insert or replace into liked (drama_id, sort) values (?, ?)', [dramaId, sort]);
-      await tx.execute(INSERT_ARCHIVE, [dramaId, title, desc, cover, user, avatar, Date.now()]);
+      await tx.execute(INSERT_ARCHIVE, [dramaId, title, desc, cover, user, avatar, timestamp]);
     });
   },
 
@@ -43,6 +47,7 @@ export const LikeExt = {
     await Persist.instance.execute('delete from liked where drama_id = ? and sort = ?', [dramaId, sort]);
   },
 
+  /** Makes (or refreshes) the drama as a favourite added at `timestamp` (epoch milliseconds). */
   async addArchive(
     dramaId: number,
     title: string,
@@ -50,8 +55,9 @@ export const LikeExt = {
     cover: string,
     user: string,
     avatar: string,
+    timestamp: number,
   ): Promise<void> {
-    await Persist.instance.execute(INSERT_ARCHIVE, [dramaId, title, desc, cover, user, avatar, Date.now()]);
+    await Persist.instance.execute(INSERT_ARCHIVE, [dramaId, title, desc, cover, user, avatar, timestamp]);
   },
 
   async removeArchive(dramaId: number): Promise<void> {

@@ -92,7 +92,9 @@ describe('before setup', () => {
     Persist.setOpener(() => openMemoryDatabase());
     await Persist.resetForTest();
     await expect(HistoryExt.recordHistory(item())).rejects.toBeInstanceOf(DatabaseNotOpenError);
-    await expect(LikeExt.recordLike(1, 1, '', '', '', '', '')).rejects.toBeInstanceOf(DatabaseNotOpenError);
+    await expect(LikeExt.recordLike(1, 1, '', '', '', '', '', 0)).rejects.toBeInstanceOf(
+      DatabaseNotOpenError,
+    );
     await expect(ViewExt.hasRecord(1, 1)).rejects.toBeInstanceOf(DatabaseNotOpenError);
   });
 });
@@ -175,9 +177,9 @@ describe('LikeExt', () => {
   });
 
   it('keeps one row per (drama, episode) pair', async () => {
-    await LikeExt.recordLike(1, 3, 'A', '', '', '', '');
-    await LikeExt.recordLike(2, 3, 'B', '', '', '', '');
-    await LikeExt.recordLike(1, 3, 'A', '', '', '', '');
+    await LikeExt.recordLike(1, 3, 'A', '', '', '', '', 1);
+    await LikeExt.recordLike(2, 3, 'B', '', '', '', '', 2);
+    await LikeExt.recordLike(1, 3, 'A', '', '', '', '', 3);
     expect((await LikeExt.queryLiked()).items.map((i) => [i.dramaId, i.sort]).sort()).toEqual([
       [1, 3],
       [2, 3],
@@ -185,11 +187,9 @@ describe('LikeExt', () => {
   });
 
   it('a like refreshes the favourite; an unlike leaves the favourite', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1000);
-    await LikeExt.addArchive(7, 'Drama', 'D', 'c', 'u', 'a');
-    vi.setSystemTime(2000);
-    await LikeExt.recordLike(7, 1, 'Drama 2', 'D', 'c', 'u', 'a');
+    await LikeExt.addArchive(7, 'Drama', 'D', 'c', 'u', 'a', 1000);
+    expect(await LikeExt.queryArchive()).toEqual([expect.objectContaining({ dramaId: 7, timestamp: 1000 })]);
+    await LikeExt.recordLike(7, 1, 'Drama 2', 'D', 'c', 'u', 'a', 2000);
     expect(await LikeExt.queryArchive()).toEqual([
       expect.objectContaining({ dramaId: 7, title: 'Drama 2', timestamp: 2000 }),
     ]);
@@ -202,7 +202,7 @@ describe('LikeExt', () => {
 
   it('rolls back the like when the favourite cannot be written', async () => {
     await Persist.instance.execute('drop table archive');
-    await expect(LikeExt.recordLike(1, 1, 'A', '', '', '', '')).rejects.toThrow(/archive/);
+    await expect(LikeExt.recordLike(1, 1, 'A', '', '', '', '', 0)).rejects.toThrow(/archive/);
     expect((await LikeExt.queryLiked()).items).toEqual([]);
   });
 });

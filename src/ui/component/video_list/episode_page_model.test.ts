@@ -331,6 +331,23 @@ describe('episode page', () => {
     });
   });
 
+  describe('report icon', () => {
+    it("pauses the page's own player before the list opens the dialog", async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      const p = page(list, 0);
+      const player = players.created[0]!;
+      player.finishInit();
+      await settle();
+      expect(player.value.playing).toBe(true);
+      p.onTapReport();
+      await settle();
+      expect(player.value.playing).toBe(false);
+      expect(list.onTapReport).toHaveBeenCalledWith(eps[0]!.id);
+      // The pause control was not used: the list's switch still says playing is allowed.
+      expect(list.pc.paused).toBe(false);
+    });
+  });
+
   describe('window and completion', () => {
     it('keeps players only inside the window and unsubscribes when disposed', async () => {
       const list = new FakeList(new DramaVideos(d, eps));

@@ -150,7 +150,9 @@ export class EpisodePageModel implements PausablePage {
     return this.resumeWith(null);
   }
 
+  /** Pauses this page's own player (not through the pause control), then opens the list's report dialog. */
   onTapReport(): void {
+    this.pause();
     this.list.onTapReport(this.video.id);
   }
 

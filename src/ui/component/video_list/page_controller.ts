@@ -1,8 +1,9 @@
+import { easeInOutCubic as bezierEaseInOutCubic } from '../../../ext/cubic_bezier';
 import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 
 export type Curve = (t: number) => number;
 
-export const easeInOutCubic: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+export const easeInOutCubic: Curve = bezierEaseInOutCubic;
 export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
 
 /** Frames for animations; tests drive it with fake timers. */

@@ -58,6 +58,7 @@ function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
         </OnTap>
       )}
       <div
+        dir="auto"
         style={{
           flex: 1,
           minWidth: 0,

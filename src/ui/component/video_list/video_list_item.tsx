@@ -6,7 +6,8 @@ import { FadeIn } from '../fade_in';
 import { WakeGuard } from '../keep_wake';
 import { EpisodePageModel, type EpisodeListHandle, type EpisodePageViewState } from './episode_page_model';
 import { useEpisodePageServices } from './episode_page_services';
-import { VideoPageContext } from './video_list_context';
+import { useVideoList, VideoPageContext } from './video_list_context';
+import { VideoSrt } from './video_srt';
 import { VideoUI } from './video_ui';
 import { centeredFillStyle } from '../centered_fill';
 
@@ -30,6 +31,7 @@ const noSubscription = () => () => {};
 /** One page of the list: the video while its player is ready, and the overlay above it. */
 export function VideoListItem({ drama, video, index, list }: VideoListItemProps) {
   const services = useEpisodePageServices();
+  const srtLanguage = useVideoList()?.srtLanguage ?? null;
   const [hudVisible] = useState(() => new RefreshValueNotifier(true));
   const [model, setModel] = useState<EpisodePageModel | null>(null);
 
@@ -69,6 +71,7 @@ export function VideoListItem({ drama, video, index, list }: VideoListItemProps)
                 </div>
               </FadeIn>
             </WakeGuard>
+            {srtLanguage && <VideoSrt video={video} controller={controller} language={srtLanguage} />}
           </div>
         )}
         <div

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
 import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import type { VideoController } from '../../../platform/video/video_controller';
+import { ExpandableText } from '../expandable_text';
 import { Loading } from '../loading';
 import { NetImage } from '../net_image';
 import { OnTap } from '../on_tap';
@@ -54,27 +55,6 @@ function useHudShown(
   return visible;
 }
 
-function ExpandableText({ text }: { text: string }) {
-  const [expanded, setExpanded] = useState(false);
-  return (
-    <OnTap onTap={() => setExpanded((x) => !x)} testId="video-desc">
-      <div
-        style={{
-          font: 'var(--text-body-medium)',
-          fontSize: 14,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: expanded ? 'unset' : 2,
-          overflow: 'hidden',
-          textShadow: '0 1px 2px rgb(0 0 0 / 60%)',
-        }}
-      >
-        {text}
-      </div>
-    </OnTap>
-  );
-}
-
 function DescriptionArea({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible' | 'forceVisible'>) {
   const nickname = drama.user?.nickname;
   return (
@@ -84,6 +64,7 @@ function DescriptionArea({ drama, video, controller }: Omit<VideoUIProps, 'hudVi
     >
       {drama.user && (
         <div
+          dir="auto"
           style={{
             font: 'var(--text-title-medium)',
             fontSize: 14,
@@ -98,7 +79,12 @@ function DescriptionArea({ drama, video, controller }: Omit<VideoUIProps, 'hudVi
           {`@ ${nickname ?? ''}`}
         </div>
       )}
-      <ExpandableText text={video.desc !== '' ? video.desc : drama.desc} />
+      <ExpandableText
+        text={video.desc !== '' ? video.desc : drama.desc}
+        maxLines={2}
+        style={{ font: 'var(--text-body-medium)', fontSize: 14, textShadow: '0 1px 2px rgb(0 0 0 / 60%)' }}
+        testId="video-desc"
+      />
       {controller && (
         <div style={{ alignSelf: 'stretch' }}>
           <VideoProgressBar height={48} controller={controller} />
@@ -127,6 +113,7 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
           <NetImage url={drama.cover} placeholder="assets/cover.png" width={52} height={52} showSpinner />
         </div>
         <div
+          dir="auto"
           style={{
             position: 'absolute',
             left: 68,

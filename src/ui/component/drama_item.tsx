@@ -1,0 +1,113 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../assets';
+import type { BeanVideoCollectionWithLocale } from '../../api/records';
+import { watchWidth } from '../hooks/use_element_width';
+import { themeVar } from '../theme';
+import { DramaTagList } from './drama_tag_list';
+import { NetImage } from './net_image';
+
+export interface DramaItemProps {
+  readonly drama: BeanVideoCollectionWithLocale;
+  /** 14 when absent. */
+  readonly titleFontSize?: number;
+}
+
+const MIN_TITLE_SIZE = 12;
+const TITLE_LINE_HEIGHT = 1.2;
+
+/**
+ * The title's font size: the largest from `start` down to 12, in steps of 1, at which the title
+ * fits on one line (two lines are always reserved, so cards line up); else 12 over two lines.
+ */
+export function fitTitleSize(start: number, fitsOneLine: (size: number) => boolean): number {
+  for (let size = start; size > MIN_TITLE_SIZE; size--) if (fitsOneLine(size)) return size;
+  return Math.min(start, MIN_TITLE_SIZE);
+}
+
+function DramaTitle({ title, fontSize }: { title: string; fontSize: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(fontSize);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const fit = () => {
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;';
+      probe.style.font = getComputedStyle(el).font;
+      probe.style.fontWeight = '500';
+      probe.textContent = title;
+      el.appendChild(probe);
+      const width = el.clientWidth;
+      setSize(
+        fitTitleSize(fontSize, (s) => {
+          probe.style.fontSize = `${s}px`;
+          return probe.offsetWidth <= width;
+        }),
+      );
+      probe.remove();
+    };
+    return watchWidth(el, fit);
+  }, [title, fontSize]);
+  return (
+    <div
+      ref={ref}
+      dir="auto"
+      data-testid="drama-item-title"
+      style={{
+        position: 'relative',
+        marginTop: 6,
+        paddingInlineStart: 3,
+        font: themeVar.bodyLarge,
+        fontSize: size,
+        fontWeight: 500,
+        lineHeight: TITLE_LINE_HEIGHT,
+        height: `${2 * TITLE_LINE_HEIGHT}em`,
+        textAlign: 'start',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 2,
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {title}
+    </div>
+  );
+}
+
+/** A drama card: the cover in a 3:4 box (with its "new" badge and first content tag) and the title below. */
+export function DramaItem({ drama, titleFontSize = 14 }: DramaItemProps) {
+  const firstTag = drama.contentTags?.[0];
+  const badge = drama.isNew ? assetUrl('assets/ui_remake/tag_new.png') : null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }} data-testid="drama-item">
+      <div style={{ position: 'relative', width: '100%', aspectRatio: '135 / 180' }}>
+        <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
+          <NetImage url={drama.cover} placeholder="assets/cover.png" height="100%" showSpinner />
+          {badge !== null && (
+            <img
+              src={badge}
+              alt=""
+              draggable={false}
+              data-testid="drama-item-new"
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInlineStart: 0,
+                width: `${(38 / 135) * 100}%`,
+                height: `${(17 / 180) * 100}%`,
+                objectFit: 'fill',
+              }}
+            />
+          )}
+        </div>
+        {firstTag !== undefined && (
+          <div style={{ position: 'absolute', insetInline: 9, bottom: 9, height: 22 }}>
+            <DramaTagList tags={[firstTag]} spacing={8} />
+          </div>
+        )}
+      </div>
+      <DramaTitle title={drama.title} fontSize={titleFontSize} />
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { BeanVideoCollectionWithLocale } from '../../api/records';
+import { reportUnhandledError } from '../../platform/unhandled_errors';
+import { appScrollBehavior } from '../app_theme';
+import { useElementWidth } from '../hooks/use_element_width';
+import { currentL10n } from '../l10n/current_l10n';
+import { useNavigator } from '../navigator';
+import { themeVar } from '../theme';
+import { DramaItem } from './drama_item';
+import { insetStyle, type Insets } from './hash_tag';
+import { OnTap } from './on_tap';
+
+/** Less than this much left to scroll below the viewport fetches the next page. */
+export const FETCH_TRIGGER_EXTENT = 200;
+
+/** Columns of the drama grid for a list `width` wide: as many 165-wide cells as fit, at least 2. */
+export function dramaGridColumns(width: number, rowSpacing: number): number {
+  return Math.max(2, Math.floor((width + rowSpacing) / (165 + rowSpacing)));
+}
+
+/** Height of one grid row: a 3:4 cover of the column's share of the width, and 40 for the title. */
+export function dramaGridRowHeight(width: number, rowSpacing: number): number {
+  const n = dramaGridColumns(width, rowSpacing);
+  return ((width - rowSpacing * (n - 1)) / n) * (4 / 3) + 40;
+}
+
+export interface DramaListProps {
+  readonly headers?: readonly ReactNode[];
+  readonly footers?: readonly ReactNode[];
+  /** The next page; absent: nothing is ever loaded. */
+  readonly fetch?: (() => Promise<readonly BeanVideoCollectionWithLocale[]>) | undefined;
+  readonly loadingView?: ReactNode;
+  readonly emptyView?: ReactNode;
+  readonly emptyText?: string | undefined;
+  readonly padding?: Insets;
+  readonly rowSpacing: number;
+  readonly columnSpacing?: number;
+}
+
+const statusStyle = { font: themeVar.bodySmall, color: '#8B8B8B', textAlign: 'center' } as const;
+
+/**
+ * The paged grid of drama cards. Pages are fetched one at a time: the first at once, later ones only
+ * while the viewer scrolls near the end. An empty page ends the list for the life of the view;
+ * users give the view a new key to start a new list.
+ */
+export function DramaList(props: DramaListProps) {
+  const { fetch, headers = [], footers = [], rowSpacing, columnSpacing = 16 } = props;
+  const l10n = currentL10n();
+  const nav = useNavigator();
+  const [scrollRef, width] = useElementWidth<HTMLDivElement>();
+  const [dramas, setDramas] = useState<readonly BeanVideoCollectionWithLocale[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [noMore, setNoMore] = useState(false);
+  // What the scroll listener reads: the state of the last render may lag behind a fetch just started.
+  const busy = useRef({ loading: false, noMore: false });
+  const mounted = useRef(false);
+  const fetchRef = useRef(fetch);
+  useEffect(() => {
+    fetchRef.current = fetch;
+  });
+
+  const triggerFetch = useCallback(async () => {
+    const next = fetchRef.current;
+    if (next === undefined || busy.current.loading) return;
+    busy.current.loading = true;
+    setLoading(true);
+    try {
+      const page = await next();
+      if (!mounted.current) return;
+      if (page.length === 0) {
+        busy.current.noMore = true;
+        setNoMore(true);
+      }
+      setDramas((d) => [...d, ...page]);
+    } finally {
+      // A failing fetch must not leave the list stuck on "Loading".
+      busy.current.loading = false;
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (dramas.length === 0 && !busy.current.noMore) triggerFetch().catch(reportUnhandledError);
+    return () => {
+      mounted.current = false;
+    };
+    // The first page only, once per view state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [triggerFetch]);
+
+  const checkScrollPos = () => {
+    const el = scrollRef.current;
+    if (el === null || busy.current.loading || busy.current.noMore) return;
+    if (fetchRef.current === undefined) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < FETCH_TRIGGER_EXTENT) {
+      triggerFetch().catch(reportUnhandledError);
+    }
+  };
+
+  const status = loading
+    ? l10n.loading
+    : noMore
+      ? dramas.length > 0
+        ? l10n.no_more_video
+        : props.emptyText
+      : undefined;
+  const columns = dramaGridColumns(width, rowSpacing);
+
+  return (
+    <div
+      ref={scrollRef}
+      onScroll={checkScrollPos}
+      style={{ ...appScrollBehavior, height: '100%', width: '100%' }}
+      data-testid="drama-list"
+    >
+      {headers.map((h, i) => (
+        <div key={i}>{h}</div>
+      ))}
+      {dramas.length > 0 ? (
+        <>
+          <div
+            data-testid="drama-grid"
+            data-columns={columns}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gridAutoRows: dramaGridRowHeight(width, rowSpacing),
+              rowGap: rowSpacing,
+              columnGap: columnSpacing,
+              ...insetStyle('padding', props.padding ?? { start: 16, end: 16 }),
+            }}
+          >
+            {dramas.map((drama) => (
+              <OnTap
+                key={drama.id}
+                onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
+                label={drama.title}
+                testId={`drama-cell-${drama.id}`}
+              >
+                <DramaItem drama={drama} />
+              </OnTap>
+            ))}
+          </div>
+          {status !== undefined && (
+            <div style={{ ...statusStyle, margin: '18px 0' }} data-testid="drama-list-status">
+              {status}
+            </div>
+          )}
+        </>
+      ) : (
+        status !== undefined && (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {noMore && props.emptyView != null ? props.emptyView : props.loadingView}
+            <div style={statusStyle} data-testid="drama-list-status">
+              {status}
+            </div>
+          </div>
+        )
+      )}
+      {footers.map((f, i) => (
+        <div key={i}>{f}</div>
+      ))}
+    </div>
+  );
+}
