@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Api } from '../../../api/api';
-import { devPrint, devPrintStack, errorStack, errorText } from '../../../config/dev_output';
+import { devPrint } from '../../../config/dev_output';
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { useHeavyOp } from '../../component/loading_mask';
 import { NetImage } from '../../component/net_image';
@@ -55,7 +55,7 @@ export function AvatarPicker(props: {
     try {
       lost = await imagePicker.retrieveLostData();
     } catch (e) {
-      devPrintStack(`ImagePicker getLostData error ${errorText(e)}`, errorStack(e));
+      reportMasked(e, { line: 'ImagePicker getLostData error ' }, null);
       return;
     }
     if (!mounted.current || lost === null) return;
