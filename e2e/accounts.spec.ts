@@ -141,6 +141,17 @@ test('a push command syncs the profile, and a tapped notification opens its page
   await expect(activePage(page)).toHaveAttribute('data-route', 'search');
 });
 
+test('the notification that opened the app opens its page after start-up', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __pushInitialMessage: unknown }).__pushInitialMessage = {
+      custom_nav_path: '/search?query=love',
+    };
+  });
+  await page.goto('/home/legacy');
+  await ready(page);
+  await expect(activePage(page)).toHaveAttribute('data-route', 'search');
+});
+
 test('start-up runs the cloud tasks in order and a configuration change reaches the update stream', async ({
   page,
   request,
@@ -185,5 +196,25 @@ test.describe('with notifications allowed', () => {
       .poll(async () => (await logLines(page)).find((l) => l.startsWith('FCM/Permission: ')))
       .toBe('FCM/Permission: authorization=authorized alert=enabled badge=enabled sound=enabled');
     expect(await logLines(page)).toContain('FCM/Token: token=null');
+  });
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('both pages read right to left from the Arabic table', async ({ page, request }) => {
+    await notchedPhone(page);
+    await page.goto('/home/legacy');
+    await ready(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await push(page, '/sign_up');
+    await expect(page.getByRole('button', { name: 'المتابعة باستخدام Google' })).toBeVisible();
+    await screenshot(page, 'accounts-sign-up-ar');
+    await appEval(page, (app, t) => app.persistence!.signIn(t, 'ليلى'), await demoToken(request));
+    await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+    await push(page, '/setup_profile?isNew=true');
+    await expect(page.getByRole('button', { name: 'حفظ' })).toBeVisible();
+    await expect(page.getByTestId('nickname-counter')).toHaveText('4/30');
+    await screenshot(page, 'accounts-setup-profile-ar');
   });
 });

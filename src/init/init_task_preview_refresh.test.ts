@@ -8,19 +8,21 @@ import { InitTaskPreviewRefresh } from './init_task_preview_refresh';
 
 const START = Date.UTC(2026, 11, 1, 12, 0, 0);
 
+const dramaJson = (id: number, status: number, onlineTime = 0) => ({
+  id,
+  cover: 'c.png',
+  title: `T${id}`,
+  desc: '',
+  uploader: 1,
+  views: 0,
+  total: 10,
+  createAt: '2026-01-02T03:04:05Z',
+  status,
+  onlineTime,
+});
+
 const drama = (id: number, status: number, onlineTime: number) =>
-  new BeanVideoCollectionWithLocale({
-    id,
-    cover: 'c.png',
-    title: `T${id}`,
-    desc: '',
-    uploader: 1,
-    views: 0,
-    total: 10,
-    createAt: '2026-01-02T03:04:05Z',
-    status,
-    onlineTime,
-  });
+  new BeanVideoCollectionWithLocale(dramaJson(id, status, onlineTime));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -38,22 +40,7 @@ function withCached(...dramas: BeanVideoCollectionWithLocale[]) {
   return h;
 }
 
-const released = (id: number) => ({
-  body: {
-    ok: true,
-    data: {
-      id,
-      cover: 'c.png',
-      title: `T${id}`,
-      desc: '',
-      uploader: 1,
-      views: 0,
-      total: 10,
-      status: 1,
-      createAt: '2026-01-02T03:04:05Z',
-    },
-  },
-});
+const released = (id: number) => ({ body: { ok: true, data: dramaJson(id, 1) } });
 
 describe('preview refresh', () => {
   it('first fetches a minute after start, only upcoming dramas whose release time has passed', async () => {

@@ -55,14 +55,30 @@ async function scaled(file: File, options: PickImageOptions): Promise<Uint8Array
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** A file input that asks for one image; resolves null when the viewer closes the chooser. */
+/** How long after the page regains focus a chooser that reported nothing counts as closed. */
+const CLOSED_CHOOSER_MS = 1000;
+
+/**
+ * A file input that asks for one image; resolves null when the viewer closes the chooser. Where a
+ * browser sends no "cancel", the page regaining focus without a file stands for it, so a closed
+ * chooser never leaves the caller waiting.
+ */
 function chooseFile(): Promise<File | null> {
   return new Promise((resolve) => {
+    let settled = false;
+    const settle = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('focus', onFocus);
+      resolve(file);
+    };
+    const onFocus = () => setTimeout(() => settle(null), CLOSED_CHOOSER_MS);
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
+    input.addEventListener('change', () => settle(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => settle(null), { once: true });
+    window.addEventListener('focus', onFocus);
     input.click();
   });
 }

@@ -9,6 +9,7 @@ import { SetupProfilePage } from '../../src/ui/page/setup_profile_page';
 import { SignUpPage } from '../../src/ui/page/sign_up_page';
 import { setCrashReporting } from '../../src/platform/crash_reporting';
 import { setUpApi } from './api_harness';
+import { testBranches } from './test_navigator';
 
 /**
  * The sign-up and profile set-up pages over the fake API, opened above "/opener". The pages' crash
@@ -20,11 +21,7 @@ export function renderSignInPages(initial: StateRoot, location: string) {
   const blank = { kind: 'page', build: () => null } as const;
   const config: RouterConfig = {
     initialLocation: '/home/legacy',
-    branches: [
-      { ...blank, name: 'feed', path: '/home/feed' },
-      { ...blank, name: 'home', path: '/home/legacy' },
-      { ...blank, name: 'profile', path: '/home/profile' },
-    ],
+    branches: testBranches,
     routes: [
       { ...blank, name: 'opener', path: '/opener' },
       { kind: 'page', name: 'sign_up', path: '/sign_up', build: (m) => <SignUpPage {...signUpParams(m)} /> },

@@ -137,6 +137,25 @@ describe('profile set-up page', () => {
     expect(currentToast.value).toBeNull();
   });
 
+  it('uploads a pick the system lost at once, and only logs a failed recovery', async () => {
+    picker.lost = pickedImage('/tmp/lost.webp');
+    const p = renderSignInPages(signedIn(), '/setup_profile');
+    await waitFor(() => expect(p.client.requests).toHaveLength(1));
+    expect((p.client.last().body as FormData).get('avatar')).toMatchObject({
+      name: 'lost.webp',
+      type: 'image/webp',
+    });
+
+    picker.lostBehaviour.fail(new Error('no lost data'));
+    const q = renderSignInPages(signedIn(), '/setup_profile');
+    await waitFor(() =>
+      expect(
+        readDevOutput().some((e) => e.includes('ImagePicker getLostData error Error: no lost data')),
+      ).toBe(true),
+    );
+    expect(q.client.requests).toEqual([]);
+  });
+
   it.each([
     ['Photo.JPG', 'image/jpg'],
     ['avatar', 'image/png'],

@@ -4,7 +4,6 @@ import { Api } from '../../api/api';
 import { ApiError } from '../../api/api_error';
 import type { LoginPlatform } from '../../api/api_endpoints';
 import { OAuth, type OAuthAccount } from '../../api/oauth';
-import { assetUrl } from '../../assets';
 import { asLoggedIn } from '../../data/state/as_logged_in';
 import { StateUser } from '../../data/state/state_user';
 import { updateUser } from '../../data/store';
@@ -16,6 +15,7 @@ import { usePostRun } from '../hooks/post_run';
 import { useCurrentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
 import { popOrHome } from '../navigator/pop_or_home';
+import { AssetImage } from './sign_in/asset_image';
 import { reportMasked } from './sign_in/masked_report';
 import { useAppStore } from './sign_in/use_app_store';
 
@@ -42,24 +42,11 @@ const pillText: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
-function Asset({ path, size }: { path: string; size: number }) {
-  return (
-    <img
-      src={assetUrl(path) ?? undefined}
-      alt=""
-      width={size}
-      height={size}
-      draggable={false}
-      style={{ objectFit: 'contain', flex: 'none' }}
-    />
-  );
-}
-
 function SignInButton(props: { icon: string; text: string; onTap: () => Promise<void>; testId: string }) {
   return (
     <div data-testid={props.testId}>
       <LoadingOnTap onTap={props.onTap} style={pill} label={props.text}>
-        <Asset path={props.icon} size={27} />
+        <AssetImage path={props.icon} size={27} />
         <span style={pillText}>{props.text}</span>
       </LoadingOnTap>
     </div>
@@ -154,7 +141,7 @@ export function SignUpPage({ autoPop }: { autoPop: boolean }) {
           }}
         >
           <div style={{ height: 58, flex: 'none' }} />
-          <Asset path="assets/ui_remake/icon.png" size={131} />
+          <AssetImage path="assets/ui_remake/icon.png" size={131} />
           <h1 style={{ margin: 0, font: 'var(--text-title-large)', fontSize: 24, fontWeight: 900 }}>
             Tamberlo
           </h1>

@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Api } from '../../../api/api';
-import { devPrint, devPrintStack, errorStack, errorText } from '../../../config/dev_output';
-import { assetUrl } from '../../../assets';
+import { devPrint } from '../../../config/dev_output';
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { useHeavyOp } from '../../component/loading_mask';
 import { NetImage } from '../../component/net_image';
 import { OnTap } from '../../component/on_tap';
+import { AssetImage } from '../sign_in/asset_image';
 import { reportMasked } from '../sign_in/masked_report';
 import { avatarMimeType, fileNameOf } from './avatar_mime';
 
@@ -16,16 +16,7 @@ export const PICK_MASK_MIN_MS = 400;
 const layer = { position: 'absolute', inset: 0, margin: 'auto' } as const;
 
 function Layer({ path, size }: { path: string; size: number }) {
-  return (
-    <img
-      src={assetUrl(path) ?? undefined}
-      alt=""
-      width={size}
-      height={size}
-      draggable={false}
-      style={{ ...layer, width: size, height: size }}
-    />
-  );
+  return <AssetImage path={path} size={size} style={{ ...layer, width: size, height: size }} />;
 }
 
 /** The avatar with its camera badge; a tap picks an image, which is uploaded at once. */
@@ -64,7 +55,7 @@ export function AvatarPicker(props: {
     try {
       lost = await imagePicker.retrieveLostData();
     } catch (e) {
-      devPrintStack(`ImagePicker getLostData error ${errorText(e)}`, errorStack(e));
+      reportMasked(e, { line: 'ImagePicker getLostData error ' }, null);
       return;
     }
     if (!mounted.current || lost === null) return;
@@ -107,14 +98,7 @@ export function AvatarPicker(props: {
       <Layer path="assets/setup_profile/avatar_camera_icon.png" size={89} />
       <div style={{ ...layer, width: 89, height: 89 }}>
         <OnTap onTap={onTapCamera} label={props.label} testId="avatar-pick">
-          <img
-            src={assetUrl('assets/setup_profile/avatar_border.png') ?? undefined}
-            alt=""
-            width={89}
-            height={89}
-            draggable={false}
-            style={{ display: 'block' }}
-          />
+          <AssetImage path="assets/setup_profile/avatar_border.png" size={89} style={{ display: 'block' }} />
         </OnTap>
       </div>
     </div>

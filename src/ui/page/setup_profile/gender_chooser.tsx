@@ -1,5 +1,5 @@
-import { assetUrl } from '../../../assets';
 import { OnTap } from '../../component/on_tap';
+import { AssetImage } from '../sign_in/asset_image';
 
 export interface GenderOption {
   readonly value: number;
@@ -30,14 +30,11 @@ export function GenderChooser(props: {
                 justifyContent: 'center',
               }}
             >
-              <img src={assetUrl(o.icon) ?? undefined} alt="" width={27} height={27} draggable={false} />
+              <AssetImage path={o.icon} size={27} />
               {o.value === props.gender && (
-                <img
-                  src={assetUrl('assets/ui_remake/gender_border.png') ?? undefined}
-                  alt=""
-                  width={62}
-                  height={62}
-                  draggable={false}
+                <AssetImage
+                  path="assets/ui_remake/gender_border.png"
+                  size={62}
                   style={{ position: 'absolute', inset: 0 }}
                 />
               )}
