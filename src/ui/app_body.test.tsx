@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../../test/fakes/analytics';
 import { FakeAppLinks } from '../../test/fakes/app_links';
@@ -88,13 +88,15 @@ describe('AppBody', () => {
     render(<RootContainer services={services} />);
     expect(screen.getByTestId('home-tab-legacy')).toBeInTheDocument();
     expect(screen.getByText('New Release')).toBeInTheDocument();
-    await frames();
-    expect(server.urls().map((u) => new URL(u).pathname)).toEqual(
-      expect.arrayContaining([
-        '/api/collection/recommended',
-        '/api/collection/newRelease',
-        '/api/collection/list',
-      ]),
+    // Under load the lists may start a little later than the first frames.
+    await waitFor(() =>
+      expect(server.urls().map((u) => new URL(u).pathname)).toEqual(
+        expect.arrayContaining([
+          '/api/collection/recommended',
+          '/api/collection/newRelease',
+          '/api/collection/list',
+        ]),
+      ),
     );
     expect(await screen.findByTestId('drama-page')).toHaveTextContent('Video Details');
     act(() => taps.tap({ custom_nav_path: '/search?query=love' }));
