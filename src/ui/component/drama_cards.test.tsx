@@ -116,6 +116,9 @@ describe('drama cards', () => {
     });
     const { nav } = renderWithStore(<HistoryCard item={item} />);
     expect(screen.getByTestId('history-card-4')).toHaveTextContent('Watched to:EP 3 / EP 60');
+    // Named by its drama, not by everything it holds.
+    expect(screen.getByTestId('history-card-4')).toHaveAccessibleName('Moonlit');
+    expect(screen.getByTestId('history-continue-4')).toHaveAccessibleName('Continue Watching');
     fireEvent.click(screen.getByTestId('history-continue-4'));
     await flush();
     expect(nav.state.pages.map((p) => p.match.location)).toEqual(['/view', '/drama/4/3']);
