@@ -1,5 +1,5 @@
 // Owns "persist.db" in the origin-private file system; one tab at a time holds it through a Web Lock.
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { migrateSchema } from './schema';
 import { errorPayload, runStatement } from './sqlite_engine';
 import {
@@ -47,9 +47,27 @@ function acquireLock(): Promise<void> {
   });
 }
 
-async function open(): Promise<Database> {
-  await acquireLock();
-  const sqlite3 = await sqlite3InitModule();
+type Instantiate = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => void;
+// The engine's start-up takes the toolchain's module options, which its typings leave out.
+const initEngine = sqlite3InitModule as unknown as (options?: {
+  instantiateWasm: Instantiate;
+}) => Promise<Sqlite3Static>;
+
+/** Starts the engine, on the module the page compiled when it has one. */
+function startEngine(wasm: WebAssembly.Module | null): Promise<Sqlite3Static> {
+  if (wasm === null) return initEngine();
+  return new Promise<Sqlite3Static>((resolve, reject) => {
+    initEngine({
+      instantiateWasm: (imports, done) => {
+        WebAssembly.instantiate(wasm, imports).then(done, reject);
+      },
+    }).then(resolve, reject);
+  });
+}
+
+async function open(wasm: Promise<WebAssembly.Module | null>): Promise<Database> {
+  const [, module] = await Promise.all([acquireLock(), wasm]);
+  const sqlite3 = await startEngine(module);
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'persist' });
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
   try {
@@ -61,8 +79,13 @@ async function open(): Promise<Database> {
   return db;
 }
 
+let start: (wasm: WebAssembly.Module | null) => void = () => {};
+const started = new Promise<WebAssembly.Module | null>((resolve) => {
+  start = resolve;
+});
+
 // Requests that arrive while the file is opening wait here, in order.
-const opening = open();
+const opening = open(started);
 
 opening.then(
   () => post({ kind: 'opened' }),
@@ -71,6 +94,10 @@ opening.then(
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  if (request.kind === 'start') {
+    start(request.wasm);
+    return;
+  }
   void opening.then(
     (db) => {
       if (request.kind === 'close') {
