@@ -6,10 +6,12 @@ import { main } from './init/entry';
 import { InitTaskImagePicker } from './init/init_task_image_picker';
 import { InitTaskStore } from './init/init_task_store';
 import { InitTaskUserAgent } from './init/init_task_user_agent';
+import { registerServiceWorkerWhenLoaded } from './init/register_service_worker';
 import { registerTestHook } from './init/test_hooks';
 import { createLocalAnalytics, setAnalytics } from './platform/analytics';
 import { createLocalCrashReporting, setCrashReporting } from './platform/crash_reporting';
 import { reportFrameworkError } from './platform/framework_errors';
+import { serviceWorker } from './platform/service_worker';
 import { packageInfo } from './platform/package_info';
 import { createLocalSocialEvents, setSocialEvents } from './platform/social_events';
 import { RootContainer } from './ui/root_container';
@@ -20,6 +22,9 @@ setCrashReporting(createLocalCrashReporting(devPrint));
 setSocialEvents(createLocalSocialEvents(devPrint));
 
 registerTestHook('readDevOutput', readDevOutput);
+
+// The development server builds no service worker.
+if (import.meta.env.PROD) registerServiceWorkerWhenLoaded(serviceWorker);
 
 void main({
   readPackageInfo: () => packageInfo.read(),
