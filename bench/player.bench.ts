@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
+import { warmApp } from '../demo/static_app.ts';
 
 const env = process.env;
 const SWIPES = Number(env['BENCH_SWIPES'] ?? 30);
@@ -47,7 +48,8 @@ const feeds = (env['BENCH_FEEDS'] ?? 'ours,naive').split(',') as Feed[];
 
 // ---------------------------------------------------------------- clips
 
-const CLIP_SPEC = { width: 720, height: 1280, kbps: 1500, seconds: 20, count: 4 };
+// A dozen, so that the swipes of one run see distinct files, as real episodes are.
+const CLIP_SPEC = { width: 720, height: 1280, kbps: 1500, seconds: 20, count: 12 };
 
 /** The folder of realistic clips, made on first use; a half-made folder is never taken for done. */
 function realisticClips(): string {
@@ -511,12 +513,10 @@ async function episodeUrls(origin: string, dramaId: number): Promise<string[]> {
 
 async function main(): Promise<void> {
   const mediaDir = realisticClips();
-  const demo = createDemoServer({
-    port: 0,
-    appDir: resolve(env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist')),
-    mediaDir,
-    testControl: false,
-  });
+  const appDir = resolve(env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist'));
+  const demo = createDemoServer({ port: 0, appDir, mediaDir, testControl: false });
+  // The files compressed before the first viewer, as on a server that has been up a while.
+  await warmApp(appDir);
   const origin = `http://127.0.0.1:${await demo.listen()}`;
   const dramaId = 1;
   const urls = await episodeUrls(origin, dramaId);
