@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const demoPort = Number(process.env.DEMO_API_PORT ?? 4174);
 
@@ -29,7 +30,24 @@ function preloadDatabase(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadDatabase()],
+  plugins: [
+    react(),
+    preloadDatabase(),
+    // The one service worker, written by us; registered by the app itself after the page has loaded.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'service_worker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css,wasm,png,svg,md}'],
+        // Content-hashed names need no revision, so installing takes them from the HTTP cache.
+        dontCacheBustURLsMatching: /^assets\//,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },

@@ -1,21 +1,177 @@
-// Player benchmark: prints figures, asserts nothing. Run by bench/run.ts (`npm run bench` builds dist/ first).
-import { resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+// Player benchmark: our player against a naive vertical feed, in the same run on the same clips.
+// Prints figures, asserts nothing. Run by bench/run.ts (`npm run bench` builds dist/ first).
+//
+// Clips: realistic episodes (720x1280 H.264 at 1.5 Mbit/s, 20 s) are made with ffmpeg into a
+// temporary folder the first time (BENCH_MEDIA_DIR picks another folder; FFMPEG another binary) and
+// served through the demo backend's media folder, as DEMO_MEDIA_DIR would.
+//
+// Knobs: BENCH_PROFILES (comma list of 4g, wifi, 4g-cpu4, 8m), BENCH_FEEDS (ours, naive),
+// BENCH_SWIPES (timed swipes per profile), BENCH_OPENINGS, BENCH_HEAP_SWIPES (0 skips the heap run).
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, renameSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
+import { warmApp } from '../demo/static_app.ts';
 
-const SWIPES = Number(process.env['BENCH_SWIPES'] ?? 200);
-const OPENINGS = Number(process.env['BENCH_OPENINGS'] ?? 12);
-const FRAME_TIMEOUT_MS = 15_000;
-// 8 Mbit/s down and up, 40 ms round trip.
-const THROTTLE = { offline: false, latency: 40, downloadThroughput: 1_000_000, uploadThroughput: 1_000_000 };
+const env = process.env;
+const SWIPES = Number(env['BENCH_SWIPES'] ?? 30);
+const OPENINGS = Number(env['BENCH_OPENINGS'] ?? 5);
+const HEAP_SWIPES = Number(env['BENCH_HEAP_SWIPES'] ?? 200);
+const DWELL_MS = 1500;
+const FRAME_TIMEOUT_MS = 20_000;
+const BYTES_SWIPES = 10;
+const NAIVE_EPISODES = 12;
 
-/** Runs in the page before the app: counts media elements holding a source and times first frames. */
+interface Profile {
+  readonly key: string;
+  readonly label: string;
+  readonly mbps: number;
+  readonly rttMs: number;
+  readonly cpu: number;
+}
+
+const allProfiles: readonly Profile[] = [
+  { key: '4g', label: '4G (9 Mbit/s, 85 ms)', mbps: 9, rttMs: 85, cpu: 1 },
+  { key: 'wifi', label: 'Wi-Fi (30 Mbit/s, 20 ms)', mbps: 30, rttMs: 20, cpu: 1 },
+  { key: '4g-cpu4', label: '4G with 4x CPU slow-down', mbps: 9, rttMs: 85, cpu: 4 },
+  { key: '8m', label: '8 Mbit/s, 40 ms', mbps: 8, rttMs: 40, cpu: 1 },
+];
+const profiles = allProfiles.filter((p) =>
+  (env['BENCH_PROFILES'] ?? '4g,wifi,4g-cpu4').split(',').includes(p.key),
+);
+type Feed = 'ours' | 'naive';
+const feeds = (env['BENCH_FEEDS'] ?? 'ours,naive').split(',') as Feed[];
+
+// ---------------------------------------------------------------- clips
+
+// A dozen, so that the swipes of one run see distinct files, as real episodes are.
+const CLIP_SPEC = { width: 720, height: 1280, kbps: 1500, seconds: 20, count: 12 };
+
+/** The folder of realistic clips, made on first use; a half-made folder is never taken for done. */
+function realisticClips(): string {
+  const dir =
+    env['BENCH_MEDIA_DIR'] ??
+    join(
+      tmpdir(),
+      `player-bench-clips-${CLIP_SPEC.width}x${CLIP_SPEC.height}-${CLIP_SPEC.kbps}k-${CLIP_SPEC.seconds}s-${CLIP_SPEC.count}`,
+    );
+  if (existsSync(dir) && readdirSync(dir).filter((f) => f.endsWith('.mp4')).length >= CLIP_SPEC.count)
+    return dir;
+  const ffmpeg = env['FFMPEG'] ?? 'ffmpeg';
+  const work = `${dir}.part-${process.pid}`;
+  mkdirSync(work, { recursive: true });
+  console.log(`making ${CLIP_SPEC.count} clips in ${dir} with ${ffmpeg} (once) ...`);
+  const { width, height, kbps, seconds } = CLIP_SPEC;
+  for (let i = 1; i <= CLIP_SPEC.count; i++) {
+    try {
+      execFileSync(
+        ffmpeg,
+        [
+          '-hide_banner',
+          '-loglevel',
+          'error',
+          '-y',
+          '-f',
+          'lavfi',
+          '-i',
+          `testsrc2=size=${width}x${height}:rate=30:duration=${seconds}`,
+          '-f',
+          'lavfi',
+          '-i',
+          `sine=frequency=${220 * i}:sample_rate=44100:duration=${seconds}`,
+          '-vf',
+          `hue=h=${i * 70}`,
+          '-c:v',
+          'libx264',
+          '-preset',
+          'veryfast',
+          '-profile:v',
+          'high',
+          '-pix_fmt',
+          'yuv420p',
+          '-b:v',
+          `${kbps}k`,
+          '-maxrate',
+          `${kbps}k`,
+          '-bufsize',
+          `${kbps * 2}k`,
+          '-g',
+          '60',
+          '-c:a',
+          'aac',
+          '-b:a',
+          '64k',
+          '-movflags',
+          '+faststart',
+          '-shortest',
+          join(work, `clip${i}.mp4`),
+        ],
+        { stdio: 'inherit' },
+      );
+    } catch (e) {
+      throw new Error(
+        `could not make the bench clips with "${ffmpeg}" (install ffmpeg, set FFMPEG, or point ` +
+          `BENCH_MEDIA_DIR at a folder of ${width}x${height} H.264 MP4 clips)`,
+        { cause: e },
+      );
+    }
+  }
+  if (!existsSync(dir)) renameSync(work, dir);
+  return dir;
+}
+
+// ---------------------------------------------------------------- the naive feed
+
+/** A plain page: one `<video preload="metadata">` per episode in a scroll-snap column, playing the one in view. */
+function naivePage(urls: readonly string[]): string {
+  const items = urls
+    .map(
+      (u, i) =>
+        `<div class="p" data-page-index="${i}"><video muted playsinline preload="metadata" src="${u}"></video></div>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html,body{margin:0;height:100%;background:#000}#feed{height:100%;overflow-y:scroll;scroll-snap-type:y mandatory}
+.p{height:100%;scroll-snap-align:start;scroll-snap-stop:always}video{width:100%;height:100%;object-fit:contain}</style>
+</head><body><div id="feed">${items}</div><script>
+const io = new IntersectionObserver((entries) => {
+  for (const e of entries) {
+    const v = e.target.querySelector('video');
+    if (e.intersectionRatio > 0.9) v.play().catch(() => {}); else v.pause();
+  }
+}, { threshold: [0, 0.9, 1] });
+document.querySelectorAll('.p').forEach((p) => io.observe(p));
+</script></body></html>`;
+}
+
+function serveNaive(html: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+    res.end(html);
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    ),
+  );
+}
+
+// ---------------------------------------------------------------- in-page instrumentation
+
+type BenchWindow = {
+  __bench: { live: Set<HTMLMediaElement>; maxLive: number; swipeEnd: number };
+  __benchNextFrame: (index: number) => Promise<number>;
+  __benchPlaying: (index: number) => Promise<number>;
+  __benchSettled: (index: number) => boolean;
+};
+
+/** Runs in the page before its own scripts: counts media elements holding a source and times frames. */
 function instrument(): void {
-  const w = window as unknown as {
-    __bench: { live: Set<HTMLMediaElement>; maxLive: number; swipeEnd: number };
-    __benchNextFrame: (index: number) => Promise<number>;
-    __benchFirstFrame: (index: number) => Promise<number>;
-  };
+  const w = window as unknown as BenchWindow;
   const state = { live: new Set<HTMLMediaElement>(), maxLive: 0, swipeEnd: 0 };
   w.__bench = state;
   const proto = HTMLMediaElement.prototype;
@@ -33,11 +189,24 @@ function instrument(): void {
       note(this, v !== '');
     },
   });
+  const setAttribute = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+    setAttribute.call(this, name, value);
+    if (this instanceof HTMLMediaElement && name === 'src') note(this, value !== '');
+  };
   const removeAttribute = Element.prototype.removeAttribute;
   Element.prototype.removeAttribute = function (this: Element, name: string) {
     removeAttribute.call(this, name);
     if (this instanceof HTMLMediaElement && name === 'src') note(this, false);
   };
+  // Elements written in the page's own markup hold their source from the start.
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n instanceof Element)
+          for (const v of [n, ...n.querySelectorAll('video')])
+            if (v instanceof HTMLMediaElement && v.getAttribute('src')) note(v, true);
+  }).observe(document, { childList: true, subtree: true });
   document.addEventListener('touchend', () => (state.swipeEnd = performance.now()), true);
 
   const videoOf = (index: number): Promise<HTMLVideoElement> =>
@@ -52,40 +221,96 @@ function instrument(): void {
           ok(v);
         }
       });
-      mo.observe(document.body, { childList: true, subtree: true });
+      mo.observe(document, { childList: true, subtree: true });
     });
-  /** Milliseconds from the end of the last swipe to the page's next presented frame while playing. */
-  w.__benchNextFrame = async (index) => {
+  /** Resolves at the first presented frame after `since` while playing whose media time moved on. */
+  const advancingFrame = async (index: number, since: () => number): Promise<number> => {
     const v = await videoOf(index);
+    let last = -1;
     return new Promise((ok) => {
       const wait = () =>
-        v.requestVideoFrameCallback((now) => {
-          if (v.paused || now < state.swipeEnd) wait();
-          else ok(now - state.swipeEnd);
+        v.requestVideoFrameCallback((now, meta) => {
+          const moved = last >= 0 && meta.mediaTime > last;
+          if (!v.paused) last = meta.mediaTime;
+          if (v.paused || now < since() || !moved) wait();
+          else ok(now);
         });
       wait();
     });
   };
-  /** Milliseconds from the start of navigation to the page's first presented frame. */
-  w.__benchFirstFrame = async (index) => {
-    const v = await videoOf(index);
-    return new Promise((ok) => v.requestVideoFrameCallback((now) => ok(now)));
+  /** Milliseconds from the end of the last swipe to the page's first advancing frame. */
+  w.__benchNextFrame = async (index) => (await advancingFrame(index, () => state.swipeEnd)) - state.swipeEnd;
+  /** Milliseconds from the start of navigation to the page's first advancing frame. */
+  w.__benchPlaying = (index) => advancingFrame(index, () => 0);
+  w.__benchSettled = (index) => {
+    const list = document.querySelector('[data-testid="video-list"]');
+    if (list) return list.getAttribute('data-current-index') === String(index);
+    const feed = document.getElementById('feed');
+    return feed !== null && Math.abs(feed.scrollTop - index * feed.clientHeight) < 2;
   };
 }
 
 // The transpiler may wrap functions in a naming helper that the page does not have.
 const instrumentScript = `var __name = (f) => f; (${instrument.toString()})();`;
 
-function percentile(sorted: readonly number[], p: number): number {
+// ---------------------------------------------------------------- figures
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return Number.NaN;
   const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[rank]!;
 }
 
-function summary(label: string, values: readonly number[]): string {
-  const s = [...values].sort((a, b) => a - b);
-  return `${label}: median ${percentile(s, 50).toFixed(0)} ms, p95 ${percentile(s, 95).toFixed(0)} ms (n=${s.length})`;
+type Figures = Partial<Record<FigureKey, number>>;
+type FigureKey =
+  | 'swipeMedian'
+  | 'swipeP95'
+  | 'swipeTimeouts'
+  | 'firstOpen'
+  | 'secondOpen'
+  | 'bytes'
+  | 'maxLive'
+  | 'heapGrowth';
+
+const figureRows: readonly { key: FigureKey; label: string; unit: 'ms' | 'MB' | 'n' | '%' }[] = [
+  {
+    key: 'swipeMedian',
+    label: 'end of a swipe to the next episode first advancing frame, median',
+    unit: 'ms',
+  },
+  { key: 'swipeP95', label: 'the same, 95th percentile', unit: 'ms' },
+  { key: 'swipeTimeouts', label: 'swipes whose frame never came (timed out)', unit: 'n' },
+  { key: 'firstOpen', label: 'opening to playing, first visit (median)', unit: 'ms' },
+  { key: 'secondOpen', label: 'opening it again (second visit, same browser)', unit: 'ms' },
+  { key: 'bytes', label: `bytes received, opening plus ${BYTES_SWIPES} swipes (1.5 s on each)`, unit: 'MB' },
+  { key: 'maxLive', label: 'video elements holding a source, at most', unit: 'n' },
+  { key: 'heapGrowth', label: `script heap growth from swipe 20 to swipe ${HEAP_SWIPES}`, unit: '%' },
+];
+
+function show(value: number | undefined, unit: string): string {
+  if (value === undefined || Number.isNaN(value)) return '-';
+  if (unit === 'ms') return `${value.toFixed(0)} ms`;
+  if (unit === 'MB') return `${(value / 1e6).toFixed(1)} MB`;
+  if (unit === '%') return `${value.toFixed(1)} %`;
+  return String(value);
 }
+
+function printTable(profile: Profile, results: Record<Feed, Figures>): void {
+  console.log(`\n--- ${profile.label}`);
+  for (const row of figureRows) {
+    const ours = results.ours[row.key];
+    const naive = results.naive[row.key];
+    if (ours === undefined && naive === undefined) continue;
+    const ratio =
+      ours !== undefined && naive !== undefined && naive > 0 && row.unit !== '%'
+        ? ` (${(ours / naive).toFixed(2)}x naive)`
+        : '';
+    console.log(`${row.label}: ours ${show(ours, row.unit)}, naive ${show(naive, row.unit)}${ratio}`);
+  }
+}
+
+// ---------------------------------------------------------------- driving the browser
 
 async function swipe(cdp: CDPSession, up: boolean): Promise<void> {
   const ys = [640, 560, 470, 380, 290, 210];
@@ -96,34 +321,219 @@ async function swipe(cdp: CDPSession, up: boolean): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function heapMb(cdp: CDPSession): Promise<string> {
+async function heapBytes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return (usedSize / 1024 / 1024).toFixed(1);
+  return usedSize;
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | null> {
   return Promise.race([p, new Promise<null>((ok) => setTimeout(() => ok(null), ms))]);
 }
 
-async function openPage(page: Page, cdp: CDPSession, url: string): Promise<void> {
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', THROTTLE);
-  await page.goto(url);
+/** Bytes the page received over the network: every response, finished or cut off, headers included. */
+class ByteCounter {
+  private readonly perRequest = new Map<string, number>();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.dataReceived', (e) => {
+      this.perRequest.set(e.requestId, (this.perRequest.get(e.requestId) ?? 0) + e.encodedDataLength);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      this.perRequest.set(e.requestId, Math.max(this.perRequest.get(e.requestId) ?? 0, e.encodedDataLength));
+    });
+  }
+
+  get total(): number {
+    let sum = 0;
+    for (const n of this.perRequest.values()) sum += n;
+    return sum;
+  }
+}
+
+class Run {
+  constructor(
+    readonly page: Page,
+    readonly cdp: CDPSession,
+    readonly bytes: ByteCounter,
+  ) {}
+
+  static async start(context: BrowserContext, profile: Profile): Promise<Run> {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.rttMs,
+      downloadThroughput: (profile.mbps * 1e6) / 8,
+      uploadThroughput: (profile.mbps * 1e6) / 8,
+    });
+    if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    return new Run(page, cdp, new ByteCounter(cdp));
+  }
+
+  /** Opens the address; milliseconds from navigation start to the first episode's advancing frame. */
+  async open(url: string, index: number): Promise<number | null> {
+    await this.page.goto(url);
+    return withTimeout(
+      this.page.evaluate((i) => (window as unknown as BenchWindow).__benchPlaying(i), index),
+      FRAME_TIMEOUT_MS,
+    );
+  }
+
+  /** One swipe to the neighbouring page; the milliseconds to its advancing frame, or null. */
+  async swipeTo(from: number, to: number): Promise<number | null> {
+    const frame = this.page.evaluate((i) => (window as unknown as BenchWindow).__benchNextFrame(i), to);
+    await swipe(this.cdp, to > from);
+    const t = await withTimeout(frame, FRAME_TIMEOUT_MS);
+    await this.page.waitForFunction((i) => (window as unknown as BenchWindow).__benchSettled(i), to, {
+      timeout: FRAME_TIMEOUT_MS,
+    });
+    return t;
+  }
+
+  maxLive(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as BenchWindow).__bench.maxLive);
+  }
+}
+
+/** Swipes down the list and back up again at its end. */
+function* swipePlan(count: number, total: number): Generator<[number, number]> {
+  let index = 0;
+  let up = true;
+  for (let n = 0; n < count; n++) {
+    if (index === total - 1) up = false;
+    if (index === 0) up = true;
+    const next = up ? index + 1 : index - 1;
+    yield [index, next];
+    index = next;
+  }
+}
+
+async function measureFeed(
+  browser: Browser,
+  profile: Profile,
+  url: string,
+  total: number,
+  withHeap: boolean,
+): Promise<Figures> {
+  const context = () =>
+    browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
+  const figures: Figures = {};
+
+  // Openings, each in a fresh browser profile; the last one is opened a second time.
+  const firsts: number[] = [];
+  let second: number | null = null;
+  for (let i = 0; i < OPENINGS; i++) {
+    const ctx = await context();
+    await ctx.addInitScript({ content: instrumentScript });
+    const run = await Run.start(ctx, profile);
+    const t = await run.open(url, 0);
+    if (t !== null) firsts.push(t);
+    if (i === OPENINGS - 1) {
+      // Let the first visit finish what it does in the background, as a viewer who watched a while.
+      await run.page.waitForTimeout(5000);
+      await run.page.close();
+      const again = await Run.start(ctx, profile);
+      second = await again.open(url, 0);
+    }
+    await ctx.close();
+  }
+  figures.firstOpen = percentile(firsts, 50);
+  if (second !== null) figures.secondOpen = second;
+
+  // Data: opening plus ten swipes, 1.5 s on each episode, in a fresh profile.
+  {
+    const ctx = await context();
+    await ctx.addInitScript({ content: instrumentScript });
+    const run = await Run.start(ctx, profile);
+    await run.open(url, 0);
+    await run.page.waitForTimeout(DWELL_MS);
+    for (const [from, to] of swipePlan(BYTES_SWIPES, total)) {
+      await run.swipeTo(from, to);
+      await run.page.waitForTimeout(DWELL_MS);
+    }
+    figures.bytes = run.bytes.total;
+    await ctx.close();
+  }
+
+  // Swipe latency, watching each episode 1.5 s.
+  {
+    const ctx = await context();
+    await ctx.addInitScript({ content: instrumentScript });
+    const run = await Run.start(ctx, profile);
+    await run.open(url, 0);
+    const times: number[] = [];
+    let timeouts = 0;
+    for (const [from, to] of swipePlan(SWIPES, total)) {
+      await run.page.waitForTimeout(DWELL_MS);
+      const t = await run.swipeTo(from, to);
+      if (t === null) timeouts += 1;
+      else times.push(t);
+    }
+    figures.swipeMedian = percentile(times, 50);
+    figures.swipeP95 = percentile(times, 95);
+    if (timeouts > 0) figures.swipeTimeouts = timeouts;
+    figures.maxLive = await run.maxLive();
+    await ctx.close();
+  }
+
+  // Memory: swipes back to back, heap after swipe 20 against after the last.
+  if (withHeap && HEAP_SWIPES > 20) {
+    const ctx = await context();
+    await ctx.addInitScript({ content: instrumentScript });
+    const run = await Run.start(ctx, profile);
+    await run.open(url, 0);
+    let heap20 = 0;
+    let n = 0;
+    for (const [from, to] of swipePlan(HEAP_SWIPES, total)) {
+      await run.swipeTo(from, to);
+      n += 1;
+      if (n === 20) heap20 = await heapBytes(run.cdp);
+    }
+    const heapEnd = await heapBytes(run.cdp);
+    figures.heapGrowth = ((heapEnd - heap20) / heap20) * 100;
+    figures.maxLive = Math.max(figures.maxLive ?? 0, await run.maxLive());
+    console.log(
+      `  ${url}: heap ${(heap20 / 1e6).toFixed(1)} MB after 20 swipes, ${(heapEnd / 1e6).toFixed(1)} MB after ${HEAP_SWIPES}`,
+    );
+    await ctx.close();
+  }
+  return figures;
+}
+
+async function episodeUrls(origin: string, dramaId: number): Promise<string[]> {
+  const urls: string[] = [];
+  for (let page = 1; ; page++) {
+    const answer = (await (
+      await fetch(`${origin}/api/collection/videos/${dramaId}?pageNum=${page}&pageSize=30&locale=en`, {
+        headers: { 'X-App-User-Agent': 'bench' },
+      })
+    ).json()) as { data: { total: number; data: { path: string }[] } };
+    urls.push(...answer.data.data.map((v) => v.path));
+    if (answer.data.data.length === 0 || urls.length >= answer.data.total) return urls;
+  }
 }
 
 async function main(): Promise<void> {
-  const demo = createDemoServer({
-    port: 0,
-    appDir: resolve(process.env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist')),
-    mediaDir: resolve(import.meta.dirname, '../demo/media'),
-    testControl: false,
-  });
-  const port = await demo.listen();
-  const origin = `http://127.0.0.1:${port}`;
+  const mediaDir = realisticClips();
+  const appDir = resolve(env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist'));
+  const demo = createDemoServer({ port: 0, appDir, mediaDir, testControl: false });
+  // The files compressed before the first viewer, as on a server that has been up a while.
+  await warmApp(appDir);
+  const origin = `http://127.0.0.1:${await demo.listen()}`;
+  const dramaId = 1;
+  const urls = await episodeUrls(origin, dramaId);
+  // The naive page holds the first dozen episodes, as a feed that loads one batch would.
+  const naiveUrls = urls.slice(0, NAIVE_EPISODES);
+  const naive = await serveNaive(naivePage(naiveUrls));
   const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    executablePath: env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
     args: [
       '--disable-gpu',
       '--disable-dev-shm-usage',
@@ -131,95 +541,24 @@ async function main(): Promise<void> {
       '--disable-background-timer-throttling',
     ],
   });
+  console.log(
+    `demo server ${origin}, naive feed ${naive.origin}; drama ${dramaId} (${urls.length} episodes); ` +
+      `clips ${CLIP_SPEC.width}x${CLIP_SPEC.height} H.264 ${CLIP_SPEC.kbps} kbit/s ${CLIP_SPEC.seconds} s from ${mediaDir}`,
+  );
+  console.log(`${SWIPES} timed swipes and ${OPENINGS} openings per profile and feed`);
   try {
-    const list = (await (
-      await fetch(`${origin}/api/collection/list?pageNum=1&pageSize=20&locale=en`, {
-        headers: { 'X-App-User-Agent': 'bench' },
-      })
-    ).json()) as { data: { data: { id: number; total: number }[] } };
-    const dramas = list.data.data;
-    const longest = dramas.reduce((a, b) => (b.total > a.total ? b : a));
-    console.log(
-      `demo server ${origin}; network 8 Mbit/s, 40 ms RTT; drama ${longest.id} (${longest.total} episodes)`,
-    );
-
-    const context = () =>
-      browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-      });
-
-    const openings: number[] = [];
-    for (let i = 0; i < OPENINGS; i++) {
-      const ctx = await context();
-      await ctx.addInitScript({ content: instrumentScript });
-      const page = await ctx.newPage();
-      const cdp = await ctx.newCDPSession(page);
-      const drama = dramas[i % dramas.length]!;
-      await openPage(page, cdp, `${origin}/drama/${drama.id}/1`);
-      const t = await withTimeout(
-        page.evaluate(() =>
-          (window as unknown as { __benchFirstFrame: (i: number) => Promise<number> }).__benchFirstFrame(0),
-        ),
-        FRAME_TIMEOUT_MS,
-      );
-      if (t !== null) openings.push(t);
-      await ctx.close();
+    for (const profile of profiles) {
+      const results: Record<Feed, Figures> = { ours: {}, naive: {} };
+      for (const feed of feeds) {
+        const url = feed === 'ours' ? `${origin}/drama/${dramaId}/1` : `${naive.origin}/`;
+        const total = feed === 'ours' ? urls.length : naiveUrls.length;
+        results[feed] = await measureFeed(browser, profile, url, total, profile.key === '4g');
+      }
+      printTable(profile, results);
     }
-
-    const ctx = await context();
-    await ctx.addInitScript({ content: instrumentScript });
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await openPage(page, cdp, `${origin}/drama/${longest.id}/1`);
-    await page.evaluate(() =>
-      (window as unknown as { __benchFirstFrame: (i: number) => Promise<number> }).__benchFirstFrame(0),
-    );
-
-    const swipes: number[] = [];
-    let timeouts = 0;
-    let index = 0;
-    let up = true;
-    let heap20 = '';
-    for (let n = 1; n <= SWIPES; n++) {
-      if (index === longest.total - 1) up = false;
-      if (index === 0) up = true;
-      const next = up ? index + 1 : index - 1;
-      const frame = page.evaluate(
-        (i) =>
-          (window as unknown as { __benchNextFrame: (i: number) => Promise<number> }).__benchNextFrame(i),
-        next,
-      );
-      await swipe(cdp, up);
-      const t = await withTimeout(frame, FRAME_TIMEOUT_MS);
-      if (t === null) timeouts += 1;
-      else swipes.push(t);
-      await page.waitForFunction(
-        (i) =>
-          document.querySelector('[data-testid="video-list"]')?.getAttribute('data-current-index') ===
-          String(i),
-        next,
-      );
-      index = next;
-      if (n === 20) heap20 = await heapMb(cdp);
-    }
-    const heap200 = await heapMb(cdp);
-    const maxLive = await page.evaluate(
-      () => (window as unknown as { __bench: { maxLive: number } }).__bench.maxLive,
-    );
-    await ctx.close();
-
-    console.log(summary('open "/drama/:id/:sort" to first frame', openings));
-    console.log(
-      summary('end of swipe to next episode first frame', swipes) +
-        (timeouts > 0 ? `, ${timeouts} timed out` : ''),
-    );
-    console.log(`video elements holding a source, at most: ${maxLive} (over ${SWIPES} swipes)`);
-    console.log(`JS heap after 20 swipes: ${heap20} MB; after ${SWIPES} swipes: ${heap200} MB`);
   } finally {
     await browser.close();
+    naive.server.close();
     await demo.close();
   }
 }

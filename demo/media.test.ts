@@ -3,8 +3,8 @@ import { mkdtempSync, mkdirSync, writeFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { request } from 'node:http';
-import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseRange } from './ranges.ts';
 import { rawGet, startDemo, type RunningDemo } from './testing.ts';
 
@@ -145,6 +145,12 @@ describe('the built app', () => {
     const zipped = await get({ 'accept-encoding': 'gzip, deflate' });
     expect(zipped.encoding).toBe('gzip');
     expect(gunzipSync(zipped.body).toString()).toBe('export {};');
+    // Brotli where the client takes it, once it is made (gzip meanwhile).
+    await vi.waitFor(async () => {
+      const br = await get({ 'accept-encoding': 'gzip, deflate, br, zstd' });
+      expect(br.encoding).toBe('br');
+      expect(brotliDecompressSync(br.body).toString()).toBe('export {};');
+    });
     const ranged = await get({ 'accept-encoding': 'gzip', range: 'bytes=0-3' });
     expect(ranged.encoding).toBeUndefined();
     expect(ranged.body.toString()).toBe('expo');

@@ -25,7 +25,7 @@ import { addUserRoutes } from './routes/user.ts';
 import { addVideoRoutes } from './routes/video.ts';
 import { remoteConfigDocument, remoteConfigPath } from './remote_config.ts';
 import { DemoState } from './state.ts';
-import { serveApp } from './static_app.ts';
+import { serveApp, warmApp } from './static_app.ts';
 
 export interface DemoServer {
   readonly server: Server;
@@ -87,6 +87,7 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
   const routeEnv: RouteEnv = { state, catalogue };
   const controlEnv: ControlEnv = { log, faults, state, releaseHanging };
   let port = config.port;
+  if (config.appDir !== null) void warmApp(config.appDir);
 
   /**
    * Applies a pending fault; true when the request has been answered (or is held open). A "late" fault

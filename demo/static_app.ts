@@ -1,8 +1,8 @@
-import { stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypeOf } from './content_types.ts';
-import { gzippedFile, wantsGzip } from './compressed.ts';
+import { compressedFile, encodingFor, warmCompressed } from './compressed.ts';
 import { sendRanged } from './ranges.ts';
 import { resolveInside } from './safe_path.ts';
 
@@ -57,12 +57,13 @@ export async function serveApp(
       return;
     }
   }
-  if (wantsGzip(req, served)) {
-    const body = await gzippedFile(served);
+  const wanted = encodingFor(req, served);
+  if (wanted !== null) {
+    const { encoding, body } = await compressedFile(served, wanted);
     res.writeHead(200, {
       'content-type': contentTypeOf(served),
       'cache-control': cacheControl,
-      'content-encoding': 'gzip',
+      'content-encoding': encoding,
       'content-length': body.length,
       vary: 'accept-encoding',
     });
@@ -73,4 +74,11 @@ export async function serveApp(
     'content-type': contentTypeOf(served),
     'cache-control': cacheControl,
   });
+}
+
+/** Compresses the built app's files (not their source maps) ahead of the first requests; never fails. */
+export function warmApp(root: string): Promise<void> {
+  return readdir(root, { recursive: true })
+    .then((names) => warmCompressed(names.filter((n) => !n.endsWith('.map')).map((n) => join(root, n))))
+    .catch(() => {});
 }

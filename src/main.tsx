@@ -14,12 +14,14 @@ import { InitTaskPreviewRefresh } from './init/init_task_preview_refresh';
 import { InitTaskStore } from './init/init_task_store';
 import { InitTaskSyncRemote } from './init/init_task_sync_remote';
 import { InitTaskUserAgent } from './init/init_task_user_agent';
+import { registerServiceWorkerWhenLoaded } from './init/register_service_worker';
 import { registerTestHook, testHooksEnabled } from './init/test_hooks';
 import { createLocalAnalytics, setAnalytics } from './platform/analytics';
 import { createLocalCloudCore, setCloudCore } from './platform/cloud_core';
 import { createLocalCrashReporting, setCrashReporting } from './platform/crash_reporting';
 import { reportFrameworkError } from './platform/framework_errors';
 import { deviceSignInFromBuild, domDemoChooser, setDeviceSignIn } from './platform/device_sign_in';
+import { serviceWorker } from './platform/service_worker';
 import { packageInfo } from './platform/package_info';
 import { browserPushMessaging, isPlainData } from './platform/push_messaging';
 import { browserRemoteConfig } from './platform/remote_config';
@@ -52,6 +54,9 @@ if (testHooksEnabled) {
   const launchTap = (globalThis as { __pushInitialMessage?: unknown }).__pushInitialMessage;
   if (isPlainData(launchTap)) browserPushMessaging().setInitialMessage(launchTap);
 }
+
+// The development server builds no service worker.
+if (import.meta.env.PROD) registerServiceWorkerWhenLoaded(serviceWorker);
 
 void main({
   readPackageInfo: () => packageInfo.read(),

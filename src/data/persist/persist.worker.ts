@@ -1,5 +1,5 @@
 // Owns "persist.db" in the origin-private file system; one tab at a time holds it through a Web Lock.
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { openRecovering, type RecoveredDatabase } from './open_recovering';
 import { errorPayload, runStatement } from './sqlite_engine';
 import {
@@ -60,9 +60,27 @@ async function moveAside(pool: { exportFile(name: string): Uint8Array; unlink(na
   return name;
 }
 
-async function open(): Promise<RecoveredDatabase<Database>> {
-  await acquireLock();
-  const sqlite3 = await sqlite3InitModule();
+type Instantiate = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => void;
+// The engine's start-up takes the toolchain's module options, which its typings leave out.
+const initEngine = sqlite3InitModule as unknown as (options?: {
+  instantiateWasm: Instantiate;
+}) => Promise<Sqlite3Static>;
+
+/** Starts the engine, on the module the page compiled when it has one. */
+function startEngine(wasm: WebAssembly.Module | null): Promise<Sqlite3Static> {
+  if (wasm === null) return initEngine();
+  return new Promise<Sqlite3Static>((resolve, reject) => {
+    initEngine({
+      instantiateWasm: (imports, done) => {
+        WebAssembly.instantiate(wasm, imports).then(done, reject);
+      },
+    }).then(resolve, reject);
+  });
+}
+
+async function open(wasm: Promise<WebAssembly.Module | null>): Promise<RecoveredDatabase<Database>> {
+  const [, module] = await Promise.all([acquireLock(), wasm]);
+  const sqlite3 = await startEngine(module);
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'persist' });
   return openRecovering(
     () => new pool.OpfsSAHPoolDb(DATABASE_FILE),
@@ -70,8 +88,13 @@ async function open(): Promise<RecoveredDatabase<Database>> {
   );
 }
 
+let start: (wasm: WebAssembly.Module | null) => void = () => {};
+const started = new Promise<WebAssembly.Module | null>((resolve) => {
+  start = resolve;
+});
+
 // Requests that arrive while the file is opening wait here, in order.
-const opening = open().then((opened) => {
+const opening = open(started).then((opened) => {
   post({ kind: 'opened', movedAside: opened.movedAside });
   return opened.db;
 });
@@ -80,6 +103,10 @@ opening.catch((e: unknown) => post({ kind: 'openFailed', error: errorPayload(e) 
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  if (request.kind === 'start') {
+    start(request.wasm);
+    return;
+  }
   void opening.then(
     (db) => {
       if (request.kind === 'close') {

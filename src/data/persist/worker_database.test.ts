@@ -48,7 +48,7 @@ describe('worker database', () => {
     const db = await opening;
     const first = db.execute('select ?', [1]);
     const second = db.execute('select bad', []);
-    const [r1, r2] = worker().requests;
+    const [r1, r2] = worker().requests.filter((r) => r.kind === 'execute');
     if (r1?.kind !== 'execute' || r2?.kind !== 'execute') throw new Error('unexpected requests');
     expect(r1.params).toEqual([1]);
     worker().send({

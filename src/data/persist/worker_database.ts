@@ -1,4 +1,5 @@
 import { devPrint } from '../../config/dev_output';
+import engineUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { DatabaseConnection, StatementResult } from './database_connection';
 import { errorFromPayload } from './sqlite_engine';
 import type { WorkerMessage, WorkerRequest } from './worker_protocol';
@@ -8,6 +9,15 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/**
+ * The engine, fetched and compiled by the page: the page's preload of the file is only ever taken by a
+ * fetch of the page itself, never by one of a worker. Null when that fails; the worker then fetches it.
+ */
+function compileEngine(): Promise<WebAssembly.Module | null> {
+  if (typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(null);
+  return WebAssembly.compileStreaming(fetch(engineUrl, { credentials: 'same-origin' })).catch(() => null);
+}
+
 /** Opens "persist.db" in its worker; resolves once the worker owns and has opened the file. */
 export function openWorkerDatabase(): Promise<DatabaseConnection> {
   // Written inline so the bundler emits the worker.
@@ -15,6 +25,7 @@ export function openWorkerDatabase(): Promise<DatabaseConnection> {
     type: 'module',
     name: 'persist',
   });
+  void compileEngine().then((wasm) => worker.postMessage({ kind: 'start', wasm } satisfies WorkerRequest));
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let broken: Error | null = null;
@@ -25,7 +36,7 @@ export function openWorkerDatabase(): Promise<DatabaseConnection> {
     pending.clear();
   };
 
-  const send = (request: WorkerRequest): Promise<StatementResult> =>
+  const send = (request: Exclude<WorkerRequest, { kind: 'start' }>): Promise<StatementResult> =>
     new Promise<StatementResult>((resolve, reject) => {
       if (broken) {
         reject(broken);

@@ -3,6 +3,8 @@ import type { ErrorPayload } from './sqlite_engine';
 
 /** Main thread to worker. */
 export type WorkerRequest =
+  /** Always the first: the engine compiled by the page, or null when the worker must fetch it itself. */
+  | { readonly kind: 'start'; readonly wasm: WebAssembly.Module | null }
   | {
       readonly kind: 'execute';
       readonly id: number;

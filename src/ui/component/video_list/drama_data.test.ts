@@ -30,13 +30,34 @@ describe('drama episode loading', () => {
   });
 
   it.each([
-    { name: 'a page that adds nothing', total: 65, sizes: [30, 0, 30], pages: [1, 2], got: 30 },
+    // The pages after the first are asked for together, so the one after an empty page is asked too.
+    { name: 'a page that adds nothing', total: 65, sizes: [30, 0, 30], pages: [1, 2, 3], got: 30 },
     { name: 'the page count the total gives', total: 70, sizes: [30, 30, 5, 5], pages: [1, 2, 3], got: 65 },
   ])('stops at $name and shows what it has', async ({ total, sizes, pages: expected, got }) => {
     const short = api(total, sizes);
     const data = await obtainDramaData(1, short.a, () => true, vi.fn());
     expect(short.pages).toEqual(expected);
     expect(data.videos).toHaveLength(got);
+  });
+
+  it('asks for the pages after the first together, and keeps them in page order', async () => {
+    const all = episodes(65);
+    const asked: number[] = [];
+    const answers = new Map<number, (b: ApiRespBodyGetVideoList) => void>();
+    const a: DramaDataApi = {
+      getDrama: () => Promise.resolve(drama({ total: 65 })),
+      getVideoList: (_id, page) => {
+        asked.push(page);
+        if (page === 1)
+          return Promise.resolve(new ApiRespBodyGetVideoList({ total: 65, data: all.slice(0, 30) }));
+        return new Promise((ok) => answers.set(page, ok));
+      },
+    };
+    const loading = obtainDramaData(1, a, () => true, vi.fn());
+    await vi.waitFor(() => expect(asked).toEqual([1, 2, 3]));
+    answers.get(3)!(new ApiRespBodyGetVideoList({ total: 65, data: all.slice(60) }));
+    answers.get(2)!(new ApiRespBodyGetVideoList({ total: 65, data: all.slice(30, 60) }));
+    expect((await loading).videos.map((v) => v.sort)).toEqual(all.map((v) => v.sort));
   });
 
   it('fails when it stopped early with nothing', async () => {

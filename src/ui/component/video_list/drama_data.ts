@@ -22,9 +22,9 @@ export class DramaNotFoundError extends Error {
 }
 
 /**
- * Loads a drama and all its episodes page by page. Paging stops at the reported total, at a page that
- * adds nothing, or past the page count the total gives; what was collected is shown, and the load fails
- * only when it stopped early with nothing.
+ * Loads a drama and all its episodes: the first page gives the total, and the remaining pages are then
+ * asked for together. Collecting stops at the reported total or at a page that adds nothing; what was
+ * collected is shown, and the load fails only when it holds nothing.
  */
 export async function obtainDramaData(
   collectionId: number,
@@ -38,18 +38,23 @@ export async function obtainDramaData(
     if (stillCurrent()) onNotReleased();
     return { drama, videos: [] };
   }
-  const videos: BeanVideoInfoWithLocale[] = [];
-  for (let page = 1; ; page++) {
-    if (!stillCurrent()) return { drama, videos };
-    const answer = await api.getVideoList(collectionId, page);
-    if (answer === null) throw new Error(`No answer for page ${page} of drama ${collectionId}`);
-    videos.push(...answer.data);
-    if (videos.length >= answer.total) break;
-    const lastPage = Math.ceil(answer.total / EPISODE_PAGE_SIZE);
-    if (answer.data.length === 0 || page >= lastPage) {
-      if (videos.length === 0) throw new Error(`Drama ${collectionId} sent no episodes`);
-      break;
+  if (!stillCurrent()) return { drama, videos: [] };
+  const page = async (n: number) => {
+    const answer = await api.getVideoList(collectionId, n);
+    if (answer === null) throw new Error(`No answer for page ${n} of drama ${collectionId}`);
+    return answer;
+  };
+  const first = await page(1);
+  const videos: BeanVideoInfoWithLocale[] = [...first.data];
+  const lastPage = Math.ceil(first.total / EPISODE_PAGE_SIZE);
+  if (first.data.length > 0 && videos.length < first.total && lastPage > 1 && stillCurrent()) {
+    const rest = await Promise.all(Array.from({ length: lastPage - 1 }, (_, i) => page(i + 2)));
+    for (const answer of rest) {
+      if (answer.data.length === 0) break;
+      videos.push(...answer.data);
+      if (videos.length >= first.total) break;
     }
   }
+  if (videos.length === 0 && first.total > 0) throw new Error(`Drama ${collectionId} sent no episodes`);
   return { drama, videos };
 }

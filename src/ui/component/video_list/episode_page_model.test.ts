@@ -18,6 +18,7 @@ const lines = () => readDevOutput().map((e) => e.split('\n').slice(1).join('\n')
 
 class FakeList implements EpisodeListHandle {
   readonly currentIndex: RefreshValueNotifier<number>;
+  readonly currentReady = new RefreshValueNotifier(false);
   readonly pc: VideoPauseControl;
   readonly onChangeDrama = null;
   readonly tryNext = vi.fn();
@@ -175,7 +176,8 @@ describe('episode page', () => {
       // The page becomes a neighbour before the saved position has been read.
       list.currentIndex.value = 1;
       await settle();
-      expect(player.seeks).toEqual([]);
+      // As a neighbour now it is only made ready at its saved position, never played.
+      expect(player.seeks).toEqual([10_000]);
       expect(player.calls).not.toContain('play');
     });
 
@@ -345,6 +347,70 @@ describe('episode page', () => {
       expect(list.onTapReport).toHaveBeenCalledWith(eps[0]!.id);
       // The pause control was not used: the list's switch still says playing is allowed.
       expect(list.pc.paused).toBe(false);
+    });
+  });
+
+  describe('neighbours', () => {
+    it('start loading only once the current episode has its first frame', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      page(list, 1);
+      const [current, neighbour] = players.created;
+      expect(current!.calls).toEqual(['initialize']);
+      expect(neighbour!.calls).not.toContain('initialize');
+      current!.finishInit();
+      await settle();
+      expect(neighbour!.calls).toContain('initialize');
+    });
+
+    it('a neighbour that becomes current before the current one loaded loads at once', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      page(list, 1);
+      list.currentIndex.value = 1;
+      const neighbour = players.forUrl('/media/ep2.mp4');
+      expect(neighbour.calls).toContain('initialize');
+      neighbour.finishInit();
+      await settle();
+      expect(neighbour.value.playing).toBe(true);
+    });
+
+    it('is prepared at its saved position and plays on becoming current without a second seek', async () => {
+      await savedRow(2, 30);
+      // The neighbour alone, its gate opened by hand: an activation of page 0 would take over the drama's row.
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 1);
+      list.currentReady.value = true;
+      const next = players.created[0]!;
+      next.finishInit();
+      await settle();
+      expect(next.seeks).toEqual([30_000]);
+      expect(next.calls).not.toContain('play');
+
+      list.currentIndex.value = 1;
+      // Playing does not wait for the database.
+      await Promise.resolve();
+      expect(next.value.playing).toBe(true);
+      await settle();
+      expect(next.seeks).toEqual([30_000]);
+      // Recording the history row of the same episode keeps its saved position.
+      expect(await HistoryExt.queryHistoryProgress(d.id, 2)).toBe(30);
+    });
+
+    it('follows a position saved elsewhere after it was prepared', async () => {
+      // The neighbour alone, its gate opened by hand: an activation of page 0 would take over the drama's row.
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 1);
+      list.currentReady.value = true;
+      const next = players.created[0]!;
+      next.finishInit();
+      await settle();
+      expect(next.seeks).toEqual([]);
+      await savedRow(2, 20);
+      list.currentIndex.value = 1;
+      await settle();
+      expect(next.seeks).toEqual([20_000]);
+      expect(next.value.playing).toBe(true);
     });
   });
 

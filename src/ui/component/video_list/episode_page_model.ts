@@ -42,6 +42,8 @@ export interface EpisodePageServices {
 export interface EpisodeListHandle {
   readonly source: VideoSource;
   readonly currentIndex: RefreshValueNotifier<number>;
+  /** Set by the current page once its first frame is there; reset by the list when the page changes. */
+  readonly currentReady: RefreshValueNotifier<boolean>;
   readonly canAutoPlay: boolean;
   readonly onChangeDrama: ((dramaId: number, sort: number) => void) | null;
   registerVideo(page: PausablePage): void;
@@ -61,10 +63,24 @@ export interface EpisodePageViewState {
   readonly failed: boolean;
 }
 
+const MIN_RESUME_MS = 3000;
+
+interface PreparedStart {
+  readonly controller: VideoController;
+  readonly saved: number | null;
+  /** Where the preparation left the player. */
+  readonly position: number;
+}
+
+/** The position the resume rule seeks to for a saved one, or null when it plays from the start. */
+function resumeTargetMs(saved: number | null, durationMs: number): number | null {
+  const savedMs = saved === null ? 0 : Math.trunc(saved * 1000);
+  return savedMs >= MIN_RESUME_MS && durationMs > 0 && savedMs + 1000 < durationMs ? savedMs : null;
+}
+
 const AUTO_HIDE_MS = 5000;
 const TICK_MS = 1000;
 const PLAY_TIME_PERIOD_MS = 10_000;
-const MIN_RESUME_MS = 3000;
 
 /** One page of the list: its player while inside the window, history, resume, reports and the overlay's timer. */
 export class EpisodePageModel implements PausablePage {
@@ -75,6 +91,8 @@ export class EpisodePageModel implements PausablePage {
   playId = '';
   private controller: VideoController | null = null;
   private initFuture: Promise<void> | null = null;
+  /** A neighbour's saved position, read and seeked to ahead, so that becoming current only has to play. */
+  private prepared: PreparedStart | null = null;
   private autoHideTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly tickTimer: ReturnType<typeof setInterval>;
   private reportAnchor: number | null = null;
@@ -114,6 +132,7 @@ export class EpisodePageModel implements PausablePage {
     };
     this.unlisten.push(this.hudVisible.addListener(() => this.restartAutoHide('init state')));
     this.unlisten.push(this.list.currentIndex.addListener(() => this.onCurrentChange()));
+    this.unlisten.push(this.list.currentReady.addListener(() => this.onCurrentReady()));
     this.onCurrentChange();
     this.tickTimer = setInterval(() => this.tick(), TICK_MS);
   }
@@ -210,15 +229,12 @@ export class EpisodePageModel implements PausablePage {
       this.lastTick = null;
       this.completedSeen = false;
       controller.addListener(this.onProgress);
-      const init = controller.initialize();
-      this.initFuture = init;
-      init.then(
-        () => this.restartAutoHide('current change'),
-        () => {},
-      );
+      // A neighbour waits for the current episode's first frame, so that it does not compete with it.
+      if (this.isActive || this.list.currentReady.value) this.startLoading(controller);
       this.update({ controller });
     }
     if (this.isActive) {
+      if (controller.value.initialised) this.list.currentReady.value = true;
       this.list.registerVideo(this);
       void this.firstInitialisation(controller);
     } else {
@@ -227,10 +243,44 @@ export class EpisodePageModel implements PausablePage {
     }
   }
 
+  private startLoading(controller: VideoController): Promise<void> {
+    if (this.initFuture !== null) return this.initFuture;
+    const init = controller.initialize();
+    this.initFuture = init;
+    init.then(
+      () => {
+        this.restartAutoHide('current change');
+        if (this.controller !== controller) return;
+        if (this.isActive) this.list.currentReady.value = true;
+        else void this.prepare(controller);
+      },
+      () => {
+        // A current episode that cannot load holds nobody back.
+        if (this.controller === controller && this.isActive) this.list.currentReady.value = true;
+      },
+    );
+    return init;
+  }
+
+  private onCurrentReady(): void {
+    const controller = this.controller;
+    if (this.mounted && controller !== null && this.list.currentReady.value) this.startLoading(controller);
+  }
+
+  /** Reads a neighbour's saved position and seeks there while the viewer is still on another page. */
+  private async prepare(controller: VideoController): Promise<void> {
+    const stillNeighbour = () => this.mounted && this.controller === controller && !this.isActive;
+    const saved = await this.services.queryHistoryProgress(this.drama.id, this.video.sort).catch(() => null);
+    if (!stillNeighbour()) return;
+    devPrint(`query history ${this.drama.title}/${this.video.sort} = ${saved ?? 'null'}`);
+    if (!(await this.seekToSaved(controller, saved, stillNeighbour))) return;
+    this.prepared = { controller, saved, position: controller.value.position };
+  }
+
   private async firstInitialisation(controller: VideoController): Promise<void> {
     if (!controller.value.initialised) {
       try {
-        await this.initFuture;
+        await this.startLoading(controller);
       } catch (e) {
         // A player dropped before it was ready is no failure worth a line.
         if (this.controller === controller) {
@@ -259,7 +309,61 @@ export class EpisodePageModel implements PausablePage {
     this.services.dispatchHistory(entry);
     this.services.recordHistory(entry).catch(() => {});
     this.playId = this.services.uuid();
-    void this.resumeWith(saved);
+    const prepared = this.prepared?.controller === controller ? this.prepared : null;
+    this.prepared = null;
+    if (prepared !== null) void this.resumePrepared(controller, prepared, saved);
+    else void this.resumeWith(saved);
+  }
+
+  /**
+   * Plays a prepared page at once. The position read now, in its place before the history write, is
+   * still awaited: should it differ from the one read ahead (the episode was watched elsewhere meanwhile)
+   * and the viewer has not moved the player, the player is set to it.
+   */
+  private async resumePrepared(
+    controller: VideoController,
+    prepared: PreparedStart,
+    fresh: Promise<number | null>,
+  ): Promise<void> {
+    const untouched = controller.value.position === prepared.position;
+    const playing = this.startPlaying(controller);
+    const saved = await fresh.catch(() => null);
+    if (saved === prepared.saved || !untouched || !this.owns(controller)) return;
+    devPrint(`query history ${this.drama.title}/${this.video.sort} = ${saved ?? 'null'}`);
+    const ms = resumeTargetMs(saved, controller.value.duration);
+    await controller.seekTo(ms ?? 0);
+    await playing;
+  }
+
+  private async startPlaying(controller: VideoController): Promise<void> {
+    this.restartAutoHide('seek');
+    const canAutoPlay = this.list.canAutoPlay;
+    devPrint(`try start, canAutoPlay=${canAutoPlay}`);
+    if (!canAutoPlay) return;
+    await controller.play();
+    if (!this.owns(controller)) return;
+    this.restartAutoHide('play');
+  }
+
+  /** The resume rule's seek, at the episode's very start only; false when `still` no longer holds. */
+  private async seekToSaved(
+    controller: VideoController,
+    saved: number | null,
+    still: () => boolean,
+  ): Promise<boolean> {
+    const position = controller.value.position;
+    if (position !== 0) return true;
+    const savedMs = saved === null ? 0 : Math.trunc(saved * 1000);
+    const durationMs = controller.value.duration;
+    devPrint(`Resume while progress=${savedMs} duration=${durationMs}`);
+    if (savedMs > 0 && durationMs > 0 && savedMs + 1000 < durationMs) {
+      devPrint(`Seek to history ${savedMs} from ${position}`);
+      if (savedMs >= MIN_RESUME_MS) {
+        await controller.seekTo(savedMs);
+        return still();
+      }
+    }
+    return true;
   }
 
   private async resumeWith(prefetched: Promise<number | null> | null): Promise<void> {
@@ -270,26 +374,8 @@ export class EpisodePageModel implements PausablePage {
     ).catch(() => null);
     devPrint(`query history ${this.drama.title}/${this.video.sort} = ${saved ?? 'null'}`);
     if (!this.owns(controller)) return;
-    const position = controller.value.position;
-    if (position === 0) {
-      const savedMs = saved === null ? 0 : Math.trunc(saved * 1000);
-      const durationMs = controller.value.duration;
-      devPrint(`Resume while progress=${savedMs} duration=${durationMs}`);
-      if (savedMs > 0 && durationMs > 0 && savedMs + 1000 < durationMs) {
-        devPrint(`Seek to history ${savedMs} from ${position}`);
-        if (savedMs >= MIN_RESUME_MS) {
-          await controller.seekTo(savedMs);
-          if (!this.owns(controller)) return;
-        }
-      }
-    }
-    this.restartAutoHide('seek');
-    const canAutoPlay = this.list.canAutoPlay;
-    devPrint(`try start, canAutoPlay=${canAutoPlay}`);
-    if (!canAutoPlay) return;
-    await controller.play();
-    if (!this.owns(controller)) return;
-    this.restartAutoHide('play');
+    if (!(await this.seekToSaved(controller, saved, () => this.owns(controller)))) return;
+    await this.startPlaying(controller);
   }
 
   private readonly onProgress = (): void => {
@@ -399,6 +485,7 @@ export class EpisodePageModel implements PausablePage {
     const c = this.controller;
     this.controller = null;
     this.initFuture = null;
+    this.prepared = null;
     if (c) {
       c.removeListener(this.onProgress);
       void c.dispose();

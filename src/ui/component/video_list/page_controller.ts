@@ -30,6 +30,29 @@ export const timerFrameClock: FrameClock = {
 const FLICK_PAGES_PER_SECOND = 0.35;
 
 /**
+ * Leaves at the speed it is given (the finger's, when the settle lasts distance / speed) and comes to
+ * rest at the end: t + t² − t³ has slope 1 at the start and 0 at the end, and never turns back.
+ */
+export const carryOn: Curve = (t) => t + t * t - t * t * t;
+
+/** A settle that owes nothing to the finger's speed: longer the further it goes. */
+function lazySettleMs(distance: number): number {
+  return Math.max(100, Math.min(250, Math.abs(distance) * 300));
+}
+
+/** How long a settle over `distance` pages takes after a release at `velocity` pages per second. */
+export function settleMs(distance: number, velocity: number): number {
+  const lazy = lazySettleMs(distance);
+  if (distance === 0 || Math.sign(distance) !== Math.sign(velocity)) return lazy;
+  // The page carries on at the finger's speed, so a fast flick comes to rest sooner than a lazy one.
+  const byFinger = (Math.abs(distance) / Math.abs(velocity)) * 1000;
+  return Math.max(MIN_SETTLE_MS, Math.min(lazy, byFinger));
+}
+
+/** One frame: even the fastest flick is drawn landing. */
+const MIN_SETTLE_MS = 16;
+
+/**
  * The position of a vertical pager in pages (0 is the first page). It is "scrolling" from the
  * start of a drag until the page settles, and during every animation.
  */
@@ -98,8 +121,9 @@ export class PageController {
     else if (velocityPagesPerSecond < -FLICK_PAGES_PER_SECOND) target = Math.ceil(this.pos - 1e-6) - 1;
     else target = Math.round(this.pos);
     target = Math.min(this.dragOrigin + 1, Math.max(this.dragOrigin - 1, this.clamp(target)));
-    const distance = Math.abs(target - this.pos);
-    return this.animate(target, Math.max(100, Math.min(250, distance * 300)), easeOutCubic);
+    const distance = target - this.pos;
+    const ms = settleMs(distance, velocityPagesPerSecond);
+    return this.animate(target, ms, ms < lazySettleMs(distance) ? carryOn : easeOutCubic);
   }
 
   dispose(): void {

@@ -10,6 +10,36 @@ export interface VerticalPagerProps {
   readonly renderPage: (index: number) => ReactNode;
 }
 
+/**
+ * The pages to build: those around the page under the finger and those around the settled page, never
+ * the run between them that a storm of flicks passes over before anything settles.
+ */
+export function windowIndices(near: number, settled: number, keepAround: number, count: number): number[] {
+  const out = new Set<number>();
+  const add = (centre: number, around: number) => {
+    for (let i = centre - around; i <= centre + around; i++) if (i >= 0 && i < count) out.add(i);
+  };
+  add(settled, keepAround);
+  // The finger only ever shows the page beside the one under it.
+  add(near, 1);
+  return [...out].sort((a, b) => a - b);
+}
+
+/** How far back the finger's speed at release is measured; a pause before the flick does not count. */
+const VELOCITY_WINDOW_MS = 100;
+
+/** The finger's speed at release in pages per second, towards later pages positive. */
+export function releaseVelocity(
+  samples: readonly { t: number; y: number }[],
+  release: { t: number; y: number },
+  pageHeight: number,
+): number {
+  const recent = samples.filter((s) => release.t - s.t <= VELOCITY_WINDOW_MS);
+  const first = recent[0] ?? samples.at(-1);
+  if (first === undefined || release.t <= first.t) return 0;
+  return ((first.y - release.y) / pageHeight / (release.t - first.t)) * 1000;
+}
+
 /** Pixels a pointer must travel before the gesture counts as a swipe rather than a tap. */
 const SWIPE_SLOP_PX = 8;
 
@@ -102,11 +132,9 @@ export function VerticalPager({
       if (!swiping) return;
       swiping = false;
       suppressClick = true;
-      const first = samples[0];
-      const dt = first ? e.timeStamp - first.t : 0;
-      const h = height.current || 1;
-      const velocity = first && dt > 0 ? ((first.y - e.clientY) / h / dt) * 1000 : 0;
-      void controller.dragEnd(velocity);
+      void controller.dragEnd(
+        releaseVelocity(samples, { t: e.timeStamp, y: e.clientY }, height.current || 1),
+      );
     };
     // A swipe ends without a tap on whatever lay under the finger.
     const click = (e: MouseEvent) => {
@@ -134,10 +162,8 @@ export function VerticalPager({
     };
   }, [controller]);
 
-  const lo = Math.max(0, Math.min(near, settledIndex) - keepAround);
-  const hi = Math.min(count - 1, Math.max(near, settledIndex) + keepAround);
   const pages: ReactNode[] = [];
-  for (let i = lo; i <= hi; i++) {
+  for (const i of windowIndices(near, settledIndex, keepAround, count)) {
     pages.push(
       <div
         key={i}

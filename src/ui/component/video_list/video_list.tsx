@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Api, ApiError } from '../../../api';
 import { getState } from '../../../data/store';
 import { useValueNotifier } from '../../hooks/use_value_notifier';
@@ -25,6 +25,10 @@ export interface VideoListProps {
   readonly onTapDrama?: DramaCallback | null;
   readonly onChangeDrama?: DramaCallback | null;
 }
+
+// A page follows its own model; a new current page must not re-render every page on the main thread
+// just as the next episode is starting.
+const Page = memo(VideoListItem);
 
 /** Pages built on each side of the current one; players exist only for the nearest neighbour. */
 const KEEP_AROUND = 2;
@@ -136,7 +140,7 @@ function VerticalPagerHost({
       keepAround={KEEP_AROUND}
       settledIndex={currentIndex}
       renderPage={(i) => (
-        <VideoListItem drama={source.getDrama(i)} video={source.getVideo(i)} index={i} list={model} />
+        <Page drama={source.getDrama(i)} video={source.getVideo(i)} index={i} list={model} />
       )}
     />
   );

@@ -50,6 +50,8 @@ export class VideoListModel {
   readonly pageController: PageController;
   readonly currentIndex: RefreshValueNotifier<number>;
   readonly srtLanguage: RefreshValueNotifier<string>;
+  /** The current page's player has its first frame (or has failed); neighbours start loading only then. */
+  readonly currentReady = new RefreshValueNotifier(false);
   readonly pauseControl: VideoPauseControl;
   readonly onTapDrama: DramaCallback | null;
   readonly onChangeDrama: DramaCallback | null;
@@ -91,7 +93,12 @@ export class VideoListModel {
     this.pageController.jumpToPage(o.initialIndex);
     this.unlisten.push(this.pageController.addListener(() => this.onPosition()));
     this.unlisten.push(this.pageController.isScrolling.addListener(() => this.onScrollingChanged()));
-    this.unlisten.push(this.currentIndex.addListener(() => this.resumeRule()));
+    this.unlisten.push(
+      this.currentIndex.addListener(() => {
+        this.currentReady.value = false;
+        this.resumeRule();
+      }),
+    );
   }
 
   get state(): VideoListViewState {

@@ -1,0 +1,24 @@
+/** Registers the app's service worker; a browser without service workers just goes on without one. */
+export interface ServiceWorkerPort {
+  /** Resolves true once registered, false where service workers are unavailable or refused. */
+  register(scriptUrl: string): Promise<boolean>;
+}
+
+export const browserServiceWorker = {
+  register: async (scriptUrl) => {
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
+    try {
+      await navigator.serviceWorker.register(scriptUrl, { type: 'classic', scope: '/' });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies ServiceWorkerPort;
+
+/** The port the app registers through; tests swap in the fake. */
+export let serviceWorker: ServiceWorkerPort = browserServiceWorker;
+
+export function setServiceWorker(port: ServiceWorkerPort): void {
+  serviceWorker = port;
+}

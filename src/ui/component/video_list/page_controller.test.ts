@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { carryOn, settleMs } from './page_controller';
+
+describe('settle duration after a release', () => {
+  it.each([
+    // A release without speed, or against the way the page goes, settles by distance alone.
+    { distance: 0.5, velocity: 0, ms: 150 },
+    { distance: 0.1, velocity: 0, ms: 100 },
+    { distance: 0.9, velocity: 0, ms: 250 },
+    { distance: 0.5, velocity: -3, ms: 150 },
+    // A flick carries on at its own speed: faster lands sooner, never later than the lazy settle.
+    { distance: 0.5, velocity: 2, ms: 150 },
+    { distance: 0.5, velocity: 5, ms: 100 },
+    { distance: -0.5, velocity: -10, ms: 50 },
+    { distance: 0.5, velocity: 1000, ms: 16 },
+  ])('$distance pages at $velocity pages/s takes $ms ms', ({ distance, velocity, ms }) => {
+    expect(settleMs(distance, velocity)).toBeCloseTo(ms, 6);
+  });
+});
+
+it('the carry-on curve leaves at the given speed, rests at the end and never turns back', () => {
+  const h = 1e-6;
+  expect(carryOn(h) / h).toBeCloseTo(1, 4);
+  expect((carryOn(1) - carryOn(1 - h)) / h).toBeCloseTo(0, 4);
+  const samples = Array.from({ length: 101 }, (_, i) => carryOn(i / 100));
+  expect(samples[0]).toBe(0);
+  expect(samples[100]).toBe(1);
+  expect(samples.every((v, i) => i === 0 || v >= samples[i - 1]!)).toBe(true);
+});
