@@ -178,7 +178,7 @@ describe('subtitle layer', () => {
     expect(commits).toBeGreaterThan(before);
   });
 
-  it('shows caption text as text, never as markup', async () => {
+  it('shows caption text as text, never as markup, in the direction the text itself has', async () => {
     const loader = manualLoader();
     const { controller } = show(new RefreshValueNotifier('en'), loader);
     await act(async () =>
@@ -188,5 +188,7 @@ describe('subtitle layer', () => {
     const shown = screen.getByTestId('srt-caption');
     expect(shown.textContent).toBe('<img src=x onerror="alert(1)"> <b>hi</b>');
     expect(shown.querySelector('img, b')).toBeNull();
+    // Captions come from the server: an English track in a right-to-left interface reads left to right.
+    expect(shown).toHaveAttribute('dir', 'auto');
   });
 });
