@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  createCaptionByHead,
   trimWhiteSpace,
   WebVTT,
   WebVTTCaption,
@@ -205,6 +206,45 @@ describe('WebVTT.parseText', () => {
         }
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('createCaptionByHead', () => {
+  // The timing pattern as given for the file format; the quick reader of common lines must agree with it.
+  const pattern =
+    /^(?<StartH>\d{2}):(?<StartM>\d{2}):(?<StartS>\d{2}).(?<StartMs>\d{3})\s*-->\s*(?<EndH>\d{2}):(?<EndM>\d{2}):(?<EndS>\d{2}).(?<EndMs>\d{3})$/;
+  const us = (h: string, m: string, s: string, ms: string) =>
+    ((Number(h) * 60 + Number(m)) * 60 + Number(s)) * 1_000_000 + Number(ms) * 1000;
+
+  it('reads exactly the lines the timing pattern accepts, with its times', () => {
+    const good = '00:01:02.345 --> 01:75:99.999';
+    // Lines near the common shape: single characters replaced, inserted or removed.
+    const char = fc.constantFrom('0', '9', ':', '.', ',', ' ', '-', '>', 'x', '\u2028', '\u00A0', '٣');
+    const edit = fc.tuple(fc.nat(good.length), fc.constantFrom('replace', 'insert', 'delete'), char);
+    fc.assert(
+      fc.property(fc.array(edit, { maxLength: 3 }), (edits) => {
+        let line = good;
+        for (const [at, kind, c] of edits)
+          line =
+            kind === 'replace'
+              ? line.slice(0, at) + c + line.slice(at + 1)
+              : kind === 'insert'
+                ? line.slice(0, at) + c + line.slice(at)
+                : line.slice(0, at) + line.slice(at + 1);
+        const g = pattern.exec(line)?.groups;
+        if (!g) {
+          expect(() => createCaptionByHead(line)).toThrow(WebVTTParseError);
+          return;
+        }
+        const c = createCaptionByHead(line);
+        expect([c.start, c.end, c.text]).toEqual([
+          us(g.StartH!, g.StartM!, g.StartS!, g.StartMs!),
+          us(g.EndH!, g.EndM!, g.EndS!, g.EndMs!),
+          '',
+        ]);
+      }),
+      { numRuns: 2000 },
     );
   });
 });

@@ -8,6 +8,8 @@ export interface FitTextProps {
   readonly maxLines?: number;
   readonly style?: CSSProperties;
   readonly lang?: string;
+  /** "auto" for text from the server, whose direction the text itself tells. */
+  readonly dir?: 'auto';
   readonly testId?: string;
 }
 
@@ -15,7 +17,16 @@ export interface FitTextProps {
  * Text that shrinks in steps of 1 from its largest size until it fits its box (wrapping at words), never
  * below the smallest; what still does not fit is clipped. The box's size comes from `style`.
  */
-export function FitText({ text, maxFontSize, minFontSize, maxLines, style, lang, testId }: FitTextProps) {
+export function FitText({
+  text,
+  maxFontSize,
+  minFontSize,
+  maxLines,
+  style,
+  lang,
+  dir,
+  testId,
+}: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -46,6 +57,7 @@ export function FitText({ text, maxFontSize, minFontSize, maxLines, style, lang,
     <div
       ref={ref}
       lang={lang}
+      dir={dir}
       data-testid={testId}
       style={{ overflow: 'hidden', overflowWrap: 'break-word', ...style, fontSize: maxFontSize }}
     >

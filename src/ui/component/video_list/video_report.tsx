@@ -73,15 +73,30 @@ function VideoReport({ list }: { list: VideoListModel }) {
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <OnTap
-          onTap={chosen ? () => list.onTapReportFirstConfirm() : null}
-          className="vp-report-button"
-          style={{ width: 181, ...(chosen ? {} : { background: 'var(--color-neutral)' }) }}
-          label={l10n.report}
-          testId="video-report-next"
-        >
-          {l10n.report}
-        </OnTap>
+        {chosen ? (
+          <OnTap
+            onTap={() => list.onTapReportFirstConfirm()}
+            className="vp-report-button"
+            style={{ width: 181 }}
+            label={l10n.report}
+            testId="video-report-next"
+          >
+            {l10n.report}
+          </OnTap>
+        ) : (
+          // Still a button to assistive technology, one that cannot be pressed yet.
+          <div
+            className="vp-report-button"
+            style={{ width: 181 }}
+            role="button"
+            aria-disabled="true"
+            aria-label={l10n.report}
+            data-disabled=""
+            data-testid="video-report-next"
+          >
+            {l10n.report}
+          </div>
+        )}
       </div>
     </div>
   );

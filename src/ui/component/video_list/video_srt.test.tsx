@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BeanVideoI18nVo } from '../../../api/records';
 import { enableDevOutput, readDevOutput, resetDevOutputForTest } from '../../../config/dev_output';
@@ -130,7 +131,54 @@ describe('subtitle layer', () => {
     expect(lines()).toContain('srt pos=300 lines=1');
   });
 
-  it('shows caption text as text, never as markup', async () => {
+  it('follows the player position in milliseconds and redraws only when the caption text changes', async () => {
+    const loader = manualLoader();
+    const language = new RefreshValueNotifier('en');
+    const controller = new FakeVideoController('/v.mp4', {
+      headers: {},
+      allowBackgroundPlayback: true,
+      mixWithOthers: false,
+    });
+    controller.finishInit(60_000, { width: 360, height: 640 });
+    let commits = 0;
+    render(
+      <Profiler id="srt" onRender={() => commits++}>
+        <VttLoaderContext.Provider value={loader.load}>
+          <VideoSrt video={episode(1, { srts })} controller={controller} language={language} />
+        </VttLoaderContext.Provider>
+      </Profiler>,
+    );
+    await act(async () =>
+      loader.pending[0]!.resolve(
+        WebVTT.parseText(
+          'WEBVTT\n\n00:00:01.000 --> 00:00:02.000\none\n\n00:00:02.001 --> 00:00:03.000\ntwo\n',
+        ),
+      ),
+    );
+    const shown = () => screen.queryByTestId('srt-caption')?.textContent ?? null;
+    const at = (ms: number) => act(() => controller.reportProgress(ms));
+    const cases: [number, string | null][] = [
+      [999, null],
+      [1000, 'one'],
+      [2000, 'one'],
+      [2001, 'two'],
+      [3000, 'two'],
+      [3001, null],
+    ];
+    for (const [ms, text] of cases) {
+      at(ms);
+      expect([ms, shown()]).toEqual([ms, text]);
+    }
+
+    at(1200);
+    const before = commits;
+    for (const ms of [1300, 1400, 1500, 1999]) at(ms);
+    expect(commits).toBe(before);
+    at(2500);
+    expect(commits).toBeGreaterThan(before);
+  });
+
+  it('shows caption text as text, never as markup, in the direction the text itself has', async () => {
     const loader = manualLoader();
     const { controller } = show(new RefreshValueNotifier('en'), loader);
     await act(async () =>
@@ -140,5 +188,7 @@ describe('subtitle layer', () => {
     const shown = screen.getByTestId('srt-caption');
     expect(shown.textContent).toBe('<img src=x onerror="alert(1)"> <b>hi</b>');
     expect(shown.querySelector('img, b')).toBeNull();
+    // Captions come from the server: an English track in a right-to-left interface reads left to right.
+    expect(shown).toHaveAttribute('dir', 'auto');
   });
 });

@@ -185,6 +185,7 @@ function VideoSrtDisplay({
               maxFontSize={20}
               minFontSize={10}
               lang={lang}
+              dir="auto"
               testId="srt-caption"
               style={{
                 maxHeight: 118,
