@@ -90,6 +90,20 @@ describe('profile set-up page', () => {
     expect(readDevOutput().some((e) => e.includes('put user info error '))).toBe(true);
   });
 
+  it('logs and reports a failed save or upload without the bearer token a server message quotes', async () => {
+    const p = renderSignInPages(new StateRoot({ user: userWithToken('secret-bearer') }), '/setup_profile');
+    p.client.route = () => ({ body: { ok: false, message: 'Token secret-bearer refused' } });
+    await save();
+    await waitFor(() => expect(p.crash.reasons()).toContain('update user info'));
+    picker.picked = pickedImage('a.png');
+    await userEvent.click(screen.getByRole('button', { name: 'Change avatar' }));
+    await waitFor(() =>
+      expect(readDevOutput().some((e) => e.includes('SetupProfilePage: preprocess image error '))).toBe(true),
+    );
+    expect(readDevOutput().some((e) => e.includes('put user info error '))).toBe(true);
+    expect(p.everything()).not.toContain('secret-bearer');
+  });
+
   it('leaves after one frame when opened signed out', async () => {
     const p = renderSignInPages(new StateRoot(), '/setup_profile');
     expect(screen.getByTestId('setup-profile-page')).toBeInTheDocument();
