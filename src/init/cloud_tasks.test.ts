@@ -245,6 +245,21 @@ describe('the user-info sync', () => {
     await pass;
     expect(h.appStore.getState().user).toBe(before);
   });
+
+  it("lets the new user's sync run in the second a dropped profile arrived", async () => {
+    const h = signedIn();
+    let answer!: (a: { body: object }) => void;
+    h.client.route = () => new Promise((resolve) => (answer = resolve));
+    const pass = CatchInitTask.catchRun(InitTaskSyncRemote.createUserInfoTask('period_update', h.appStore));
+    await vi.advanceTimersByTimeAsync(0);
+    h.appStore.dispatch(updateUser(userWithToken('t2')));
+    answer({ body: info('Stale') });
+    await pass;
+    h.client.route = () => ({ body: info('Fresh') });
+    await processPushCommand({ data: { custom_cmd: 'fetch_user_info' } }, h.appStore);
+    expect(h.client.urls().at(-1)).toBe('https://api.test/api/v2/user/info?source=cmd');
+    expect(h.appStore.getState().user?.info.nickname).toBe('Fresh');
+  });
 });
 
 describe('push messaging', () => {
