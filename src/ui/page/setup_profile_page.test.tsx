@@ -77,6 +77,13 @@ describe('profile set-up page', () => {
     fireEvent.change(nickname(), { target: { value: `${nickname().value}b` } });
     expect(counter()).toBe('30/30');
     expect(nickname().value.endsWith('ab')).toBe(false);
+    // A letter typed into the middle of a full field is refused; the last one is not pushed out.
+    const full = nickname().value;
+    fireEvent.change(nickname(), { target: { value: `X${full}` } });
+    expect(nickname().value).toBe(full);
+    fireEvent.change(nickname(), { target: { value: '' } });
+    fireEvent.change(nickname(), { target: { value: 'b'.repeat(40) } });
+    expect(nickname().value).toBe('b'.repeat(30));
     expect(readDevOutput().at(-1)).toMatch(/Nickname = /u);
   });
 
