@@ -189,6 +189,20 @@ describe('the cloud core task', () => {
     expect(earlierUnhandled).toHaveBeenCalledWith(error);
     expect(earlierFramework).toHaveBeenCalledWith('TypeError: x', 'at View');
   });
+  it('records a thrown text once per throw, however often the same text is thrown', async () => {
+    const h = signedIn();
+    setUnhandledErrorHandler(() => {});
+    await new InitTaskFirebase(h.appStore).run();
+    await vi.advanceTimersByTimeAsync(0);
+    const rejection = (reason: unknown) =>
+      window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+    // The app's handler sees it first; the browser's report of the same rejection follows.
+    reportUnhandledError('offline');
+    rejection('offline');
+    // Thrown again later.
+    rejection('offline');
+    expect(crash.records.filter((r) => r.kind === 'error').map((r) => r.text)).toEqual(['offline', 'offline']);
+  });
 });
 
 describe('the user-info sync', () => {
