@@ -189,6 +189,20 @@ describe('the cloud core task', () => {
     expect(earlierUnhandled).toHaveBeenCalledWith(error);
     expect(earlierFramework).toHaveBeenCalledWith('TypeError: x', 'at View');
   });
+  it('records a thrown text once per throw, however often the same text is thrown', async () => {
+    const h = signedIn();
+    setUnhandledErrorHandler(() => {});
+    await new InitTaskFirebase(h.appStore).run();
+    await vi.advanceTimersByTimeAsync(0);
+    const rejection = (reason: unknown) =>
+      window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+    // The app's handler sees it first; the browser's report of the same rejection follows.
+    reportUnhandledError('offline');
+    rejection('offline');
+    // Thrown again later.
+    rejection('offline');
+    expect(crash.records.filter((r) => r.kind === 'error').map((r) => r.text)).toEqual(['offline', 'offline']);
+  });
 });
 
 describe('the user-info sync', () => {
@@ -244,6 +258,21 @@ describe('the user-info sync', () => {
     answer({ body: info('Stale') });
     await pass;
     expect(h.appStore.getState().user).toBe(before);
+  });
+
+  it("lets the new user's sync run in the second a dropped profile arrived", async () => {
+    const h = signedIn();
+    let answer!: (a: { body: object }) => void;
+    h.client.route = () => new Promise((resolve) => (answer = resolve));
+    const pass = CatchInitTask.catchRun(InitTaskSyncRemote.createUserInfoTask('period_update', h.appStore));
+    await vi.advanceTimersByTimeAsync(0);
+    h.appStore.dispatch(updateUser(userWithToken('t2')));
+    answer({ body: info('Stale') });
+    await pass;
+    h.client.route = () => ({ body: info('Fresh') });
+    await processPushCommand({ data: { custom_cmd: 'fetch_user_info' } }, h.appStore);
+    expect(h.client.urls().at(-1)).toBe('https://api.test/api/v2/user/info?source=cmd');
+    expect(h.appStore.getState().user?.info.nickname).toBe('Fresh');
   });
 });
 

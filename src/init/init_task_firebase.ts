@@ -68,25 +68,43 @@ class RemoteConfigStep implements InitTask {
   }
 }
 
-const RECENT_LIMIT = 20;
+const ECHO_LIMIT = 20;
 
 /**
  * Records each uncaught error once: a failure handed to the app's handler also reaches the browser's
- * own unhandled-rejection report, and both lead here.
+ * own unhandled-rejection report, and both lead here. An error object is one error however often it is
+ * seen; a thrown text or number cannot be told apart, so only the browser's echo of one the app's
+ * handler has just seen is skipped, and the same text thrown again later is recorded again.
  */
-export function createRecordOnce(record: (error: unknown) => void): (error: unknown) => void {
+export function createRecordOnce(record: (error: unknown) => void): {
+  readonly fromApp: (error: unknown) => void;
+  readonly fromPlatform: (error: unknown) => void;
+} {
   const seenObjects = new WeakSet<object>();
-  const recentValues: unknown[] = [];
-  return (error) => {
+  const echoes: unknown[] = [];
+  const once = (error: unknown, isEcho: () => boolean): void => {
     if (typeof error === 'object' && error !== null) {
       if (seenObjects.has(error)) return;
       seenObjects.add(error);
-    } else {
-      if (recentValues.includes(error)) return;
-      recentValues.push(error);
-      if (recentValues.length > RECENT_LIMIT) recentValues.shift();
+    } else if (isEcho()) {
+      return;
     }
     record(error);
+  };
+  return {
+    fromApp: (error) =>
+      once(error, () => {
+        echoes.push(error);
+        if (echoes.length > ECHO_LIMIT) echoes.shift();
+        return false;
+      }),
+    fromPlatform: (error) =>
+      once(error, () => {
+        const at = echoes.indexOf(error);
+        if (at < 0) return false;
+        echoes.splice(at, 1);
+        return true;
+      }),
   };
 }
 
@@ -108,13 +126,13 @@ class Crashlytics implements InitTask {
     });
     const previousUnhandled = getUnhandledErrorHandler();
     setUnhandledErrorHandler((error) => {
-      recordOnce(error);
+      recordOnce.fromApp(error);
       // Not handled here: the platform's own report goes on.
       previousUnhandled(error);
     });
     // One listener for the process, even when the step runs again (tests).
     stopPlatformErrors?.();
-    stopPlatformErrors = onPlatformUncaughtError(recordOnce);
+    stopPlatformErrors = onPlatformUncaughtError(recordOnce.fromPlatform);
   }
 }
 

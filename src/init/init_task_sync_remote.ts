@@ -29,8 +29,10 @@ class UserInfo implements InitTask {
     if (token === undefined) return;
     if (Api.apiTimeSec === lastSyncSecond) return;
     const info = await Api.getUserInfo(this.source, token);
-    lastSyncSecond = Api.apiTimeSec;
+    // A profile for a user who has since signed out or changed is dropped, and leaves the second free
+    // for the current user's own sync.
     if (this.appStore.getState().user?.token !== token) return;
+    lastSyncSecond = Api.apiTimeSec;
     this.appStore.dispatch(updateUserInfo(info));
   }
 }

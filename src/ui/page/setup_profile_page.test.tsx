@@ -77,6 +77,13 @@ describe('profile set-up page', () => {
     fireEvent.change(nickname(), { target: { value: `${nickname().value}b` } });
     expect(counter()).toBe('30/30');
     expect(nickname().value.endsWith('ab')).toBe(false);
+    // A letter typed into the middle of a full field is refused; the last one is not pushed out.
+    const full = nickname().value;
+    fireEvent.change(nickname(), { target: { value: `X${full}` } });
+    expect(nickname().value).toBe(full);
+    fireEvent.change(nickname(), { target: { value: '' } });
+    fireEvent.change(nickname(), { target: { value: 'b'.repeat(40) } });
+    expect(nickname().value).toBe('b'.repeat(30));
     expect(readDevOutput().at(-1)).toMatch(/Nickname = /u);
   });
 
@@ -88,6 +95,20 @@ describe('profile set-up page', () => {
     expect(p.locations()).toEqual(['/opener', '/setup_profile']);
     expect(p.crash.reasons()).toContain('update user info');
     expect(readDevOutput().some((e) => e.includes('put user info error '))).toBe(true);
+  });
+
+  it('logs and reports a failed save or upload without the bearer token a server message quotes', async () => {
+    const p = renderSignInPages(new StateRoot({ user: userWithToken('secret-bearer') }), '/setup_profile');
+    p.client.route = () => ({ body: { ok: false, message: 'Token secret-bearer refused' } });
+    await save();
+    await waitFor(() => expect(p.crash.reasons()).toContain('update user info'));
+    picker.picked = pickedImage('a.png');
+    await userEvent.click(screen.getByRole('button', { name: 'Change avatar' }));
+    await waitFor(() =>
+      expect(readDevOutput().some((e) => e.includes('SetupProfilePage: preprocess image error '))).toBe(true),
+    );
+    expect(readDevOutput().some((e) => e.includes('put user info error '))).toBe(true);
+    expect(p.everything()).not.toContain('secret-bearer');
   });
 
   it('leaves after one frame when opened signed out', async () => {

@@ -49,10 +49,12 @@ function Body({ isNew }: { isNew: boolean }) {
     // Nobody to save for: the page is leaving, or the viewer signed out meanwhile.
     if (info === undefined || appStore.getState().user === null) return;
     const nickname = info.nickname.trim();
+    // A server message may quote the bearer token the request carried.
+    const token = appStore.getState().user?.token;
     try {
       await Api.putUserInfo(info.avatar, info.gender, nickname);
     } catch (e) {
-      reportMasked(e, { line: 'put user info error ' }, 'update user info');
+      reportMasked(e, { line: 'put user info error ' }, 'update user info', [token]);
       showToast(e instanceof ApiError ? e.message : ApiError.networkErrorMessage);
       return;
     }

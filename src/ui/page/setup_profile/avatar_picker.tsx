@@ -7,6 +7,7 @@ import { NetImage } from '../../component/net_image';
 import { OnTap } from '../../component/on_tap';
 import { AssetImage } from '../sign_in/asset_image';
 import { reportMasked } from '../sign_in/masked_report';
+import { useAppStore } from '../sign_in/use_app_store';
 import { avatarMimeType, fileNameOf } from './avatar_mime';
 
 export const AVATAR_MAX_SIZE = 512;
@@ -26,6 +27,7 @@ export function AvatarPicker(props: {
   label: string;
 }) {
   const heavyOp = useHeavyOp();
+  const appStore = useAppStore();
   const mounted = useRef(false);
 
   const onImagePicked = async (file: PickedImage | null): Promise<void> => {
@@ -33,12 +35,14 @@ export function AvatarPicker(props: {
     const name = fileNameOf(file.path);
     devPrint(`SetupProfilePage: pick avatar image ${name}`);
     let url: string;
+    // A server message may quote the bearer token the upload carried.
+    const token = appStore.getState().user?.token;
     try {
       const bytes = await file.readAsBytes();
       if (!mounted.current) return;
       url = await Api.uploadAvatar(bytes, file.name, avatarMimeType(file.name));
     } catch (e) {
-      reportMasked(e, { line: 'SetupProfilePage: preprocess image error ' }, null);
+      reportMasked(e, { line: 'SetupProfilePage: preprocess image error ' }, null, [token]);
       return;
     }
     if (!mounted.current || url === '') return;

@@ -24,7 +24,13 @@ export function NicknameInput(props: {
 }) {
   const [text, setText] = useState(props.initial);
   const change = (raw: string) => {
-    const next = limitCharacters(raw, props.maxLength);
+    // A full field refuses more, wherever the caret is; a longer paste into room is cut at the limit.
+    const over = characterCount(raw) > props.maxLength;
+    if (over && characterCount(text) >= props.maxLength) {
+      setText(text);
+      return;
+    }
+    const next = over ? limitCharacters(raw, props.maxLength) : raw;
     setText(next);
     devPrint(`Nickname = ${next}`);
     props.onChange(next);
