@@ -115,7 +115,7 @@ export function RequestReviewPage() {
     >
       <OnTap
         onTap={() => cancel('close')}
-        label="Close"
+        label={l10n.close}
         testId="request-review-close"
         style={{ position: 'absolute', top: 0, insetInlineEnd: 0, padding: 20, lineHeight: 0 }}
       >
