@@ -175,6 +175,30 @@ test('the debug page opens from the version and leads to the developer log', asy
   await screenshot(page, 'pages-dev-output');
 });
 
+test('on an Arabic page the debug rows and the log entries read in their own direction', async ({
+  page,
+}) => {
+  await notchedPhone(page);
+  await open(page, '/');
+  await arabic(page);
+  await push(page, '/settings');
+  await page.getByTestId('settings-version').click();
+  const ltr = (el: Element) => (el.firstElementChild ?? el).matches(':dir(ltr)');
+  const token = page.getByTestId('debug-fcm-token');
+  await expect(token).toContainText('<none>');
+  expect(await token.evaluate(ltr)).toBe(true);
+  await screenshot(page, 'pages-debug-ar');
+  await page.getByTestId('debug-dev-output').click();
+  const entry = page.getByTestId('dev-output-entry').first();
+  await expect(entry).toBeVisible();
+  expect(await entry.evaluate(ltr)).toBe(true);
+  const hint = await page
+    .getByTestId('dev-output-filter')
+    .evaluate((el) => getComputedStyle(el, '::placeholder').color);
+  expect(hint).toBe('rgba(171, 171, 191, 0.24)');
+  await screenshot(page, 'pages-dev-output-ar');
+});
+
 test('a tag opens search with results and a second page', async ({ page, request }) => {
   const since = await demoMark(request);
   // The demo answers 5 a page here, so the dramas of one tag fill more than one page.

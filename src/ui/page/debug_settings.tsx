@@ -31,7 +31,8 @@ function Row({
       testId={testId}
       style={{ paddingBlock: 8 + extra, overflowWrap: 'anywhere', font: 'var(--text-body-medium)' }}
     >
-      {children}
+      {/* Fixed labels and identifiers: their own text decides the direction, also on an Arabic page. */}
+      <div dir="auto">{children}</div>
     </OnTap>
   );
 }

@@ -7,6 +7,7 @@ import { EmptyPage } from '../component/empty_page';
 import { OnTap } from '../component/on_tap';
 import { ResetHome } from '../component/reset_home';
 import { showToast } from '../component/toast';
+import './pages.css';
 
 /** The positions of the entries that contain the keyword (plain, case-sensitive), in ascending order. */
 export function filterEntries(output: readonly string[], keyword: string): number[] {
@@ -127,19 +128,26 @@ function DevOutputView() {
               padding: 8,
               borderRadius: 8,
               background: 'rgb(255 255 255 / 60%)',
-              color: 'rgb(0 0 0 / 86.7%)',
-              fontSize: 14,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 256,
-              overflow: 'hidden',
-              userSelect: 'text',
-              WebkitUserSelect: 'text',
             }}
           >
-            {output[i]}
+            {/* A log line reads in its own direction, also on an Arabic page. */}
+            <div
+              dir="auto"
+              style={{
+                color: 'rgb(0 0 0 / 86.7%)',
+                fontSize: 14,
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 256,
+                overflow: 'hidden',
+                userSelect: 'text',
+                WebkitUserSelect: 'text',
+              }}
+            >
+              {output[i]}
+            </div>
           </OnTap>
         ))}
         <div style={{ height: 'var(--safe-bottom, 0px)' }} />

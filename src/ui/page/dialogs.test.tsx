@@ -8,6 +8,8 @@ import { Api } from '../../api';
 import { enableDevOutput, readDevOutput, resetDevOutputForTest } from '../../config/dev_output';
 import { HistoryExt } from '../../data/persist/history_ext';
 import { HistoryItem } from '../../data/state';
+import { actionChangeLocale } from '../../data/store';
+import { Locale } from '../../gen_l10n/locale';
 import { browserAnalytics, setAnalytics } from '../../platform/analytics';
 import { browserExternalLink, setExternalLink } from '../../platform/external_link';
 import { browserInAppReview, setInAppReview } from '../../platform/in_app_review';
@@ -79,6 +81,12 @@ describe('RequestReviewPage', () => {
     ]);
     expect(review.calls).toEqual([]);
     expect(readDevOutput().at(-1)).toContain('RequestReview: cancel with next-time, history=HistoryItem(');
+  });
+
+  it('names its close control in the viewer\'s language', async () => {
+    const { store } = renderWithStore(<RequestReviewPage />);
+    await act(async () => void store.dispatch(actionChangeLocale(new Locale('ar'))));
+    expect(screen.getByTestId('request-review-close')).toHaveAccessibleName('إغلاق');
   });
 
   it('a back attempt dismisses with "back"; with no history the events carry only the reason', async () => {

@@ -45,6 +45,9 @@ const centredLine: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
+/** A one-line text in a flex box: the box itself cannot end it with an ellipsis. */
+const ellipsis: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
+
 /** Asks the viewer to rate the app; each way out sends exactly one confirm or dismiss event pair. */
 export function RequestReviewPage() {
   const l10n = useCurrentL10n();
@@ -115,7 +118,7 @@ export function RequestReviewPage() {
     >
       <OnTap
         onTap={() => cancel('close')}
-        label="Close"
+        label={l10n.close}
         testId="request-review-close"
         style={{ position: 'absolute', top: 0, insetInlineEnd: 0, padding: 20, lineHeight: 0 }}
       >
@@ -158,7 +161,7 @@ export function RequestReviewPage() {
           overflow: 'hidden',
         }}
       >
-        {l10n.request_review_confirm}
+        <span style={ellipsis}>{l10n.request_review_confirm}</span>
       </OnTap>
       <OnTap
         onTap={() => cancel('next-time')}
@@ -178,7 +181,7 @@ export function RequestReviewPage() {
           overflow: 'hidden',
         }}
       >
-        {l10n.request_review_cancel}
+        <span style={ellipsis}>{l10n.request_review_cancel}</span>
       </OnTap>
     </div>
   );

@@ -149,6 +149,13 @@ describe('SearchPage', () => {
     expect(events.filter((e) => e[0] === 'search_collection_success')).toHaveLength(1);
   });
 
+  it('names its back control in the viewer\'s language', async () => {
+    searchServer();
+    const { store } = renderWithStore(<SearchPage query={null} submit={false} />);
+    await act(async () => void store.dispatch(actionChangeLocale(new Locale('ar'))));
+    expect(screen.getByTestId('search-back')).toHaveAccessibleName('رجوع');
+  });
+
   it('a change of language searches again from page 1, also after the list ended', async () => {
     const calls = searchServer();
     const { store } = renderWithStore(<SearchPage query="q" submit />);

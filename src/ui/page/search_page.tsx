@@ -130,7 +130,7 @@ export function SearchPage({ query: routeQuery, submit }: SearchPageProps) {
       <div style={{ height: 'max(49px, calc(var(--safe-top, 0px) + 9px))', flex: 'none' }} />
       <div style={{ display: 'flex', alignItems: 'center', height: 28, flex: 'none' }}>
         <div style={{ width: 20, flex: 'none' }} />
-        <OnTap onTap={() => popOrHome(nav)} label="Back" testId="search-back" style={{ lineHeight: 0 }}>
+        <OnTap onTap={() => popOrHome(nav)} label={l10n.back} testId="search-back" style={{ lineHeight: 0 }}>
           {back !== null && (
             <img src={back} alt="" width={24} height={24} draggable={false} className="page-mirrored" />
           )}
