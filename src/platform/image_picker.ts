@@ -29,9 +29,18 @@ export function fitWithin(width: number, height: number, maxWidth: number, maxHe
 
 const REENCODED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
+/** The bytes to send, and the type they were written in when the picker wrote them itself. */
+interface Scaled {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly writtenType: string | null;
+}
+
 /** The file, scaled down when it is larger than the limits (in its own format where a canvas writes it). */
-async function scaled(file: File, options: PickImageOptions): Promise<Uint8Array<ArrayBuffer>> {
-  const original = () => file.arrayBuffer().then((b) => new Uint8Array(b));
+async function scaled(file: File, options: PickImageOptions): Promise<Scaled> {
+  const original = async (): Promise<Scaled> => ({
+    bytes: new Uint8Array(await file.arrayBuffer()),
+    writtenType: null,
+  });
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
@@ -52,7 +61,17 @@ async function scaled(file: File, options: PickImageOptions): Promise<Uint8Array
   const type = REENCODED_TYPES.has(file.type) ? file.type : 'image/png';
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
   if (blob === null) return original();
-  return new Uint8Array(await blob.arrayBuffer());
+  return { bytes: new Uint8Array(await blob.arrayBuffer()), writtenType: blob.type || type };
+}
+
+/**
+ * The name of the scaled file: a picture written in another format than its own (a large GIF drawn
+ * again as PNG) gets that format's extension, so the name tells what the bytes are.
+ */
+export function scaledFileName(name: string, originalType: string, writtenType: string | null): string {
+  if (writtenType === null || writtenType === originalType || !writtenType.startsWith('image/')) return name;
+  const dot = name.lastIndexOf('.');
+  return `${dot < 0 ? name : name.slice(0, dot)}.${writtenType.slice('image/'.length)}`;
 }
 
 /** How long after the page regains focus a chooser that reported nothing counts as closed. */
@@ -89,8 +108,9 @@ export const browserImagePicker = {
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     const file = await chooseFile();
     if (file === null) return null;
-    const bytes = scaled(file, options);
-    return { name: file.name, path: file.name, readAsBytes: () => bytes };
+    const { bytes, writtenType } = await scaled(file, options);
+    const name = scaledFileName(file.name, file.type, writtenType);
+    return { name, path: name, readAsBytes: () => Promise.resolve(bytes) };
   },
   retrieveLostData: () => Promise.resolve(null),
 } satisfies ImagePickerPort;
