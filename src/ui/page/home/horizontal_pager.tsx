@@ -5,6 +5,12 @@ import type { PageController } from '../../component/video_list/page_controller'
 const SWIPE_SLOP_PX = 8;
 
 /**
+ * A hair of space between the pages: a page at rest beside the one shown then lies wholly off
+ * screen instead of touching its edge, which visibility detection would count as "in view".
+ */
+const PAGE_GAP_PX = 1;
+
+/**
  * Pages side by side, moved by sideways swipes and by the controller. A gesture that starts mostly
  * vertical is left to the vertical lists inside. Page 1 lies on the end side, so Arabic mirrors.
  */
@@ -23,7 +29,7 @@ export function HorizontalPager({
   const place = () => {
     const el = track.current;
     if (!el) return;
-    const x = controller.position * width.current * (rtl.current ? 1 : -1);
+    const x = controller.position * (width.current + PAGE_GAP_PX) * (rtl.current ? 1 : -1);
     el.style.transform = x === 0 ? '' : `translate3d(${x}px, 0, 0)`;
   };
 
@@ -150,7 +156,7 @@ export function HorizontalPager({
               position: 'absolute',
               top: 0,
               bottom: 0,
-              insetInlineStart: `${i * 100}%`,
+              insetInlineStart: `calc(${i * 100}% + ${i * PAGE_GAP_PX}px)`,
               width: '100%',
               overflow: 'hidden',
             }}
