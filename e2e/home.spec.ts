@@ -10,6 +10,7 @@ import {
   push,
   ready,
   screenshot,
+  touchPath,
   videoTime,
 } from './support';
 
@@ -50,6 +51,15 @@ test('the app opens on the home tab with covers; the showcase advances and its c
 
   // Left alone it moves on by one item 3 seconds after it is shown, then rests for 6.
   await expect.poll(() => showcasePosition(page), { timeout: 6_000 }).toBe(2);
+  // A drag to the left by half the showcase's width moves on by one item and snaps there.
+  const box = (await page.getByTestId('transform-showcase').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.75;
+  await touchPath(
+    page,
+    [0, 0.1, 0.2, 0.3, 0.4, 0.5].map((f) => ({ x: from - f * box.width, y })),
+  );
+  await expect.poll(() => showcasePosition(page)).toBe(3);
   const id = await centre.locator('[data-testid^="showcase-card-"]').getAttribute('data-testid');
   await centre.click();
   await expect(activePage(page)).toHaveAttribute('data-route', 'drama');
@@ -162,7 +172,12 @@ for (const language of ['en', 'ar']) {
     await page.getByTestId('home-tab-0').click();
     await expectFeedPagePlaying(page, 0);
     await screenshot(page, `notched-feed-${language}`);
-    await page.locator('[data-feed-page="0"] [data-page-index="0"]').getByTestId('side-episodes').click();
+    // A swipe towards the start side brings the drama's page in from the end side.
+    const xs = language === 'ar' ? [60, 120, 180, 240, 300, 340] : [340, 280, 220, 160, 100, 60];
+    await touchPath(
+      page,
+      xs.map((x) => ({ x, y: 400 })),
+    );
     await expect(page.getByTestId('home-nav-bar-slide')).toHaveAttribute('data-vis', '0');
     await expectFeedPagePlaying(page, 1);
     await screenshot(page, `notched-feed-drama-${language}`);
