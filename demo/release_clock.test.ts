@@ -13,7 +13,9 @@ const control = (path: string, body?: unknown) =>
   fetch(`${d.base}${path}`, { method: 'POST', headers: jsonHeaders, body: JSON.stringify(body ?? {}) });
 
 async function status(id: number): Promise<number> {
-  const body = (await (await d.api(`/api/collection/${id}?locale=en`)).json()) as { data: { status: number } };
+  const body = (await (await d.api(`/api/collection/${id}?locale=en`)).json()) as {
+    data: { status: number };
+  };
   return body.data.status;
 }
 

@@ -49,6 +49,24 @@ test('a chosen episode plays from the main button, and the grid shows it chosen 
   await expect(page.getByTestId('episode-card')).toHaveCount(60);
 });
 
+test('the locate button brings the chosen episode to the middle of the view', async ({ page }) => {
+  await openDrama(page, 2);
+  await page.getByTestId('more-episodes').click();
+  await expect(page.getByTestId('episode-card')).toHaveCount(60);
+  await page.getByTestId('episode-card-28').click();
+  await expect(page.locator('[data-sort="28"]')).toHaveAttribute('data-state', 'selected');
+  const detail = page.getByTestId('drama-detail');
+  await detail.evaluate((el) => el.scrollTo(0, 0));
+  await page.getByTestId('drama-locate').click();
+  const offCentre = () =>
+    page.evaluate(() => {
+      const box = document.querySelector('[data-testid="drama-detail"]')!.getBoundingClientRect();
+      const cell = document.querySelector('[data-key="ep-28"]')!.getBoundingClientRect();
+      return Math.abs(cell.top + cell.height / 2 - (box.top + box.height / 2));
+    });
+  await expect.poll(offCentre).toBeLessThan(2);
+});
+
 test('a favourite survives a reload', async ({ page }) => {
   await openDrama(page, 3);
   await page.getByTestId('drama-favorite').click();
@@ -126,8 +144,7 @@ test('with notifications refused the card explains the settings, and allowing th
   await page.getByTestId('drama-main-button').click();
   await expect(page.getByTestId('request-push')).toBeVisible();
   await context.grantPermissions(['notifications']);
-  // Coming back to the page (the document shown again) reads the permission anew.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  // Allowed in the site settings: the permission's change event makes the page read it anew.
   await expect(page.getByTestId('request-push')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('drama-main-button')).toHaveText('Reminded');
   const names = (await demoRequests(request, { path: '/api/event', since })).map(

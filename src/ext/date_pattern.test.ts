@@ -12,6 +12,8 @@ describe('datePattern', () => {
     ['MMM', 'fr', 'janv.'],
     ['MMM', 'zh_TW', '1月'],
     ['d MMM', 'es', '5 ene'],
+    // The year of the common calendar, as the release date line beside it shows it.
+    ['yyyy/MM/dd', 'th', '2026/01/05'],
   ])('%s in %s', (pattern, locale, want) => {
     expect(datePattern(pattern, locale).format(newYear, { utc: true })).toBe(want);
   });

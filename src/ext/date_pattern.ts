@@ -81,7 +81,8 @@ export class DatePattern {
     const key = `${field} ${timeZone ?? ''}`;
     let format = this.formats.get(key);
     if (format === undefined) {
-      const options: Intl.DateTimeFormatOptions = { ...fieldOptions[field] };
+      // Some languages default to another calendar (Thai: the Buddhist era); dates here are common-era.
+      const options: Intl.DateTimeFormatOptions = { ...fieldOptions[field], calendar: 'gregory' };
       if (timeZone !== undefined) options.timeZone = timeZone;
       format = new Intl.DateTimeFormat(bcp47(this.localeName), options);
       this.formats.set(key, format);

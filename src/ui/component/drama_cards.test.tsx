@@ -80,6 +80,17 @@ describe('drama cards', () => {
     ]);
   });
 
+  it('a card title shrinks until it fits the width beside its start space on one line', () => {
+    // Text is half its font size wide a letter; the title's box is 100 wide, 3 of it start space.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return (this.textContent ?? '').length * parseFloat(this.style.fontSize || '0') * 0.5;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    // 14 letters: 98 wide at 14, so too wide for the 97 left; 91 at 13.
+    renderWithStore(<DramaItem drama={drama({ title: 'abcdefghijklmn', contentTags: null })} />);
+    expect(screen.getByTestId('drama-item-title')).toHaveStyle({ fontSize: '13px' });
+  });
+
   it('tag chips open a submitted search for the exact tag, whatever it holds', async () => {
     const tag = 'love & war?#1 + 2';
     const { nav } = renderWithStore(
@@ -116,6 +127,9 @@ describe('drama cards', () => {
     });
     const { nav } = renderWithStore(<HistoryCard item={item} />);
     expect(screen.getByTestId('history-card-4')).toHaveTextContent('Watched to:EP 3 / EP 60');
+    // Named by its drama, not by everything it holds.
+    expect(screen.getByTestId('history-card-4')).toHaveAccessibleName('Moonlit');
+    expect(screen.getByTestId('history-continue-4')).toHaveAccessibleName('Continue Watching');
     fireEvent.click(screen.getByTestId('history-continue-4'));
     await flush();
     expect(nav.state.pages.map((p) => p.match.location)).toEqual(['/view', '/drama/4/3']);

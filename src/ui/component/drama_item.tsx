@@ -37,7 +37,8 @@ function DramaTitle({ title, fontSize }: { title: string; fontSize: number }) {
       probe.style.fontWeight = '500';
       probe.textContent = title;
       el.appendChild(probe);
-      const width = el.clientWidth;
+      // The text has the box less its start space.
+      const width = el.clientWidth - (parseFloat(getComputedStyle(el).paddingInlineStart) || 0);
       setSize(
         fitTitleSize(fontSize, (s) => {
           probe.style.fontSize = `${s}px`;

@@ -10,7 +10,11 @@ export function HistoryCard({ item }: { item: HistoryItem }) {
   const l10n = currentL10n();
   const nav = useNavigator();
   return (
-    <OnTap onTap={() => void nav.push(`/drama/${item.dramaId}`)} testId={`history-card-${item.dramaId}`}>
+    <OnTap
+      onTap={() => void nav.push(`/drama/${item.dramaId}`)}
+      label={item.title}
+      testId={`history-card-${item.dramaId}`}
+    >
       <div style={{ display: 'flex', flexDirection: 'row' }}>
         <div style={{ width: 110, height: 156, borderRadius: 10, overflow: 'hidden', flex: 'none' }}>
           <NetImage url={item.cover} placeholder="assets/cover.png" width={110} height={156} showSpinner />

@@ -146,6 +146,7 @@ describe('DramaPage', () => {
       'data-state',
       'selected',
     );
+    expect(screen.getByTestId('drama-head')).toHaveAccessibleName('Play');
     await tap(screen.getByTestId('drama-main-button'));
     expect(top()).toBe('/drama/1/1');
     nav().pop();

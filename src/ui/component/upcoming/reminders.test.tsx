@@ -130,6 +130,7 @@ describe('upcoming reminders', () => {
     await tap('remind');
     expect(names()).toEqual(['upcoming_show', 'upcoming_tap', 'upcoming_request_show']);
     expect(screen.getByTestId('request-push')).toBeInTheDocument();
+    expect(screen.getByTestId('request-push-close')).toHaveAccessibleName('Close');
     expect(screen.getByTestId('remind')).toHaveTextContent('Remind Me');
 
     await tap('request-push-settings');

@@ -71,7 +71,7 @@ export function RequestPush({ collectionId, onClose }: RequestPushProps) {
       >
         <OnTap
           onTap={onClose}
-          label={l10n.cancel}
+          label={l10n.close}
           testId="request-push-close"
           style={{ position: 'absolute', top: 15, insetInlineEnd: 15, width: 26, height: 26 }}
         >

@@ -2,6 +2,7 @@ import { assetUrl } from '../../../assets';
 import { FadeIn } from '../../component/fade_in';
 import { NetImage } from '../../component/net_image';
 import { OnTap } from '../../component/on_tap';
+import { currentL10n } from '../../l10n/current_l10n';
 import { easeIn } from '../../../ext/cubic_bezier';
 
 export interface DramaHeadProps {
@@ -12,9 +13,15 @@ export interface DramaHeadProps {
 
 /** The blurred backdrop of the cover, the cover itself and, for a released drama, the play icon. */
 export function DramaHead({ cover, onPlay }: DramaHeadProps) {
+  const l10n = currentL10n();
   const play = assetUrl('assets/play.png');
   return (
-    <OnTap onTap={onPlay ?? null} testId="drama-head" style={{ position: 'absolute', inset: 0 }}>
+    <OnTap
+      onTap={onPlay ?? null}
+      label={onPlay === undefined ? undefined : l10n.play}
+      testId="drama-head"
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <FadeIn duration={500} curve={easeIn.css} className="vk-fill">
         <div
           className="vk-fill"
