@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { jsonHeaders, startDemo, type RunningDemo } from './testing.ts';
+import { request } from 'node:http';
+import { configFromEnv } from './config.ts';
+import { appUserAgent, jsonHeaders, startDemo, type RunningDemo } from './testing.ts';
 
 let d: RunningDemo;
 beforeAll(async () => {
@@ -130,10 +132,13 @@ describe('envelope and paging', () => {
   });
 
   it('counts likes once per device and takes them back', async () => {
-    const likes = async () =>
+    const likes = async (device = 'reader') =>
       (
-        (await envelope(await d.api('/api/collection/videos/1?pageNum=1&pageSize=30&locale=en')))
-          .data as Page & {
+        (
+          await envelope(
+            await d.api(`/api/collection/videos/1?pageNum=1&pageSize=30&locale=en&deviceId=${device}`),
+          )
+        ).data as Page & {
           data: { likes: number }[];
         }
       ).data[0]?.likes ?? -1;
@@ -144,6 +149,8 @@ describe('envelope and paging', () => {
     await like('like', 'x');
     await like('like', 'y');
     expect(await likes()).toBe(base + 2);
+    // A device's own like is left out: the app shows the count plus one while it likes the episode.
+    expect(await likes('x')).toBe(base + 1);
     await like('cancelLike', 'x');
     expect(await likes()).toBe(base + 1);
     expect(
@@ -217,5 +224,52 @@ describe('feeds', () => {
         expect(x.video.path).toMatch(/\/media\/clip\d\.(mp4|webm)$/);
       }
     }
+  });
+});
+
+describe('absolute addresses', () => {
+  /** A GET with a Host header of the client's choosing, which fetch does not allow. */
+  function getWithHost(base: string, path: string, host: string): Promise<string> {
+    const url = new URL(base);
+    return new Promise((done, failed) => {
+      request(
+        { host: url.hostname, port: url.port, path, headers: { host, 'x-app-user-agent': appUserAgent } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+        },
+      )
+        .on('error', failed)
+        .end();
+    });
+  }
+
+  const addresses = (text: string) => [...text.matchAll(/"(https?:\/\/[^"/]+)\//gu)].map((m) => m[1]);
+
+  it("come from the server's own origin, whatever Host the request names", async () => {
+    const text = await getWithHost(d.base, '/api/collection/2?locale=en', 'evil.example:666');
+    expect(addresses(text).length).toBeGreaterThan(0);
+    expect(new Set(addresses(text))).toEqual(new Set([d.base]));
+
+    const configured = await startDemo({ origin: 'https://phone.test:8443' });
+    try {
+      const other = await getWithHost(configured.base, '/api/collection/2?locale=en', 'evil.example');
+      expect(new Set(addresses(other))).toEqual(new Set(['https://phone.test:8443']));
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it.each([
+    ['http://192.168.1.5:4173', 'http://192.168.1.5:4173'],
+    ['https://demo.test/', 'https://demo.test'],
+    ['demo.test', null],
+    ['ftp://demo.test', null],
+    ['http://demo.test/path', null],
+  ])('DEMO_ORIGIN %s gives %s', (setting, origin) => {
+    const read = () => configFromEnv({ DEMO_ORIGIN: setting }).origin;
+    if (origin === null) expect(read).toThrow(/DEMO_ORIGIN/u);
+    else expect(read()).toBe(origin);
   });
 });

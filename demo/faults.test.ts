@@ -15,11 +15,11 @@ afterEach(async () => {
 const listPath = '/api/collection/list';
 const listUrl = `${listPath}?pageNum=1&pageSize=30&locale=en`;
 
-function setFault(path: string, kind: string, count: number): Promise<Response> {
+function setFault(path: string, kind: string, count: number, delayMs?: number): Promise<Response> {
   return fetch(`${d.base}/__demo/fault`, {
     method: 'POST',
     headers: jsonHeaders,
-    body: JSON.stringify({ path, count, kind }),
+    body: JSON.stringify({ path, count, kind, delayMs }),
   });
 }
 
@@ -76,6 +76,17 @@ describe('fault switch', () => {
     await expect(pending).rejects.toThrow();
   });
 
+  it('"late" answers as usual after the delay, then on time again', async () => {
+    expect((await setFault(listPath, 'late', 1, 300)).status).toBe(200);
+    const t0 = Date.now();
+    const res = await d.api(listUrl);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
+    expect((await requests(`?path=${listPath}`)).map((r) => r.fault)).toEqual(['late']);
+    expect((await setFault(listPath, 'late', 1)).status).toBe(400);
+  });
+
   it('faults media too', async () => {
     await setFault('/media/clip1.mp4', '500', 1);
     expect((await fetch(`${d.base}/media/clip1.mp4`)).status).toBe(500);
@@ -87,6 +98,7 @@ describe('fault switch', () => {
     [{ path: 'api/collection/list', count: 1, kind: '500' }],
     [{ path: listPath, count: -1, kind: '500' }],
     [{ path: listPath, count: 1.5, kind: '500' }],
+    [{ path: listPath, count: 1, kind: 'late', delayMs: -5 }],
   ])('refuses the fault %j', async (fault) => {
     const res = await fetch(`${d.base}/__demo/fault`, {
       method: 'POST',
@@ -142,6 +154,28 @@ describe('request log', () => {
     expect(log.map((e) => e.auth)).toEqual(['none', 'valid', 'invalid']);
     expect(log[1]?.headers['authorization']).toBe('Bearer ***');
     expect(log[0]?.query).toEqual({ identifyToken: '***', name: 'Ann', clientId: 'app.tamberlo.vorlix' });
+  });
+
+  it('keeps a bounded, masked excerpt of each body and always answers', async () => {
+    const post = (body: string) => d.api('/api/event', { method: 'POST', headers: jsonHeaders, body });
+    const deep = '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000);
+    const huge = JSON.stringify({ type: 'launch', data: 'x'.repeat(2_800_000), list: Array(5000).fill(7) });
+    const secrets = JSON.stringify({ token: 'tok-in-body', nested: { identifyToken: 'id-in-body' } });
+    for (const body of [deep, huge, secrets]) await post(body);
+
+    const res = await fetch(`${d.base}/__demo/requests`);
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(text.length).toBeLessThan(40_000);
+    expect(text).not.toContain('tok-in-body');
+    expect(text).not.toContain('id-in-body');
+    const [deepEntry, hugeEntry, secretEntry] = (JSON.parse(text) as { data: LoggedRequest[] }).data;
+    expect(JSON.stringify(deepEntry?.body)).toContain('…');
+    const cutHuge = hugeEntry?.body as { type: string; data: string; list: unknown[] };
+    expect(cutHuge.type).toBe('launch');
+    expect(cutHuge.data.endsWith('…')).toBe(true);
+    expect(cutHuge.list.at(-1)).toMatch(/^… \d+ more$/u);
+    expect(secretEntry?.body).toEqual({ token: '***', nested: { identifyToken: '***' } });
   });
 
   it('is cleared by reset', async () => {

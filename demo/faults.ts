@@ -1,29 +1,35 @@
 import type { Reply } from './reply.ts';
 import { jsonReply, textReply } from './reply.ts';
 
-export const faultKinds = ['500', '401', 'malformed-json', 'invalid-utf8', 'html', 'hang'] as const;
+export const faultKinds = ['500', '401', 'malformed-json', 'invalid-utf8', 'html', 'hang', 'late'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export function isFaultKind(text: unknown): text is FaultKind {
   return typeof text === 'string' && (faultKinds as readonly string[]).includes(text);
 }
 
-/** The next N requests to a path get a broken answer instead of their own. */
-export class FaultSwitch {
-  private readonly pending = new Map<string, { kind: FaultKind; remaining: number }>();
+/** A fault taken for one request; `delayMs` is how long a "late" answer waits. */
+export interface Fault {
+  readonly kind: FaultKind;
+  readonly delayMs: number;
+}
 
-  set(path: string, kind: FaultKind, count: number): void {
+/** The next N requests to a path get a broken (or late) answer instead of their own. */
+export class FaultSwitch {
+  private readonly pending = new Map<string, { fault: Fault; remaining: number }>();
+
+  set(path: string, kind: FaultKind, count: number, delayMs = 0): void {
     if (count <= 0) this.pending.delete(path);
-    else this.pending.set(path, { kind, remaining: count });
+    else this.pending.set(path, { fault: { kind, delayMs }, remaining: count });
   }
 
   /** Uses up one fault for the path, if one is pending. */
-  take(path: string): FaultKind | null {
-    const fault = this.pending.get(path);
-    if (fault === undefined) return null;
-    fault.remaining -= 1;
-    if (fault.remaining <= 0) this.pending.delete(path);
-    return fault.kind;
+  take(path: string): Fault | null {
+    const entry = this.pending.get(path);
+    if (entry === undefined) return null;
+    entry.remaining -= 1;
+    if (entry.remaining <= 0) this.pending.delete(path);
+    return entry.fault;
   }
 
   clear(): void {
@@ -31,8 +37,8 @@ export class FaultSwitch {
   }
 }
 
-/** The answer of a fault; "hang" has none (the server keeps the request open). */
-export function faultReply(kind: Exclude<FaultKind, 'hang'>): Reply {
+/** The answer of a fault; "hang" has none (the server keeps the request open), "late" the normal one. */
+export function faultReply(kind: Exclude<FaultKind, 'hang' | 'late'>): Reply {
   switch (kind) {
     case '500':
       return jsonReply(500, { ok: false, message: 'busy', data: null });

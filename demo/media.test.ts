@@ -89,7 +89,7 @@ describe('media types and paths', () => {
 
   it('writes subtitle files in the subset the app reads, with the position note in English', async () => {
     const timing = /^\d{2}:\d{2}:\d{2}.\d{3}\s*-->\s*\d{2}:\d{2}:\d{2}.\d{3}$/;
-    for (const code of ['en', 'es', 'zh-TW']) {
+    for (const code of ['en', 'es', 'fr', 'pt', 'ar', 'ja', 'zh-TW']) {
       const text = await (await fetch(`${d.base}/media/subtitles/2/7/${code}.vtt`)).text();
       const blocks = text.trim().split(/\n\n/);
       expect(blocks[0]).toBe('WEBVTT');
@@ -99,12 +99,25 @@ describe('media types and paths', () => {
       for (const cue of cues) expect(cue.split('\n')[0]).toMatch(timing);
     }
   });
+
+  it('lists and serves no English track for episode 2 of drama 9', async () => {
+    const page = (await (await d.api('/api/collection/videos/9?pageNum=1&pageSize=30&locale=en')).json()) as {
+      data: { data: { sort: number; srts: { code: string }[] }[] };
+    };
+    const codes = (sort: number) => page.data.data.find((e) => e.sort === sort)?.srts.map((t) => t.code);
+    expect(codes(2)).toEqual(['es', 'fr', 'pt', 'ar', 'ja', 'zh-TW']);
+    expect(codes(1)).toContain('en');
+    expect((await fetch(`${d.base}/media/subtitles/9/2/en.vtt`)).status).toBe(404);
+    expect((await fetch(`${d.base}/media/subtitles/9/2/es.vtt`)).status).toBe(200);
+  });
 });
 
 describe('the built app', () => {
   it.each([
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/drama/1/3', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/drama/1.5', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/about/v2.0/privacy', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/assets/index-1a2b3c.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/sqlite3.wasm', 200, 'application/wasm', 'no-cache'],
     ['/assets/gone-123.js', 404, 'text/plain; charset=utf-8', null],

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { extname } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { avatarSvg, coverSvg, uploaderAvatarSvg } from './catalogue/covers.ts';
-import { subtitleLanguages } from './catalogue/languages.ts';
+import { subtitleTracksOf } from './catalogue/languages.ts';
 import { uploaderSeeds } from './catalogue/seed.ts';
 import { subtitleVtt } from './catalogue/subtitles.ts';
 import { contentTypeOf, videoExtensions } from './content_types.ts';
@@ -40,7 +40,7 @@ function generated(path: string, state: DemoState): Generated | null {
   if (m !== null) {
     const seed = catalogue.find(Number(m[1]));
     const sort = Number(m[2]);
-    const lang = subtitleLanguages.find((l) => l.code === m?.[3]);
+    const lang = seed && subtitleTracksOf(seed.id, sort).find((l) => l.code === m?.[3]);
     if (seed === undefined || lang === undefined || sort < 1 || sort > seed.episodes) return null;
     return {
       type: 'text/vtt; charset=utf-8',

@@ -51,14 +51,64 @@ export function maskQuery(query: URLSearchParams): Record<string, string> {
   return out;
 }
 
+/** Body keys whose values are sign-in credentials, masked wherever they appear. */
+const secretBodyKeys = new Set(['identifyToken', 'token', 'idToken', 'id_token', 'authorization']);
+
+/** Limits of the excerpt kept of each body: small bodies stay whole, nothing grows without bound. */
+export const bodyExcerptLimits = { depth: 8, items: 50, text: 2000, total: 8000 } as const;
+
+const cut = '…';
+
+/**
+ * A bounded copy of a body for the log: nesting, list lengths, texts and the total size are cut
+ * (marked with "…"), and credential values masked. Small bodies come out as they went in.
+ */
+export function bodyExcerpt(value: JsonValue): JsonValue {
+  let budget: number = bodyExcerptLimits.total;
+  const take = (n: number) => {
+    budget -= n;
+    return budget >= 0;
+  };
+  const walk = (v: JsonValue, depth: number): JsonValue => {
+    if (!take(1)) return cut;
+    if (v === null || typeof v === 'boolean' || typeof v === 'number') return v;
+    if (typeof v === 'string') {
+      const text = v.length > bodyExcerptLimits.text ? `${v.slice(0, bodyExcerptLimits.text)}${cut}` : v;
+      if (take(text.length)) return text;
+      return `${text.slice(0, Math.max(0, text.length + budget))}${cut}`;
+    }
+    if (depth >= bodyExcerptLimits.depth) return cut;
+    if (Array.isArray(v)) {
+      const out: JsonValue[] = [];
+      for (const item of v.slice(0, bodyExcerptLimits.items)) {
+        if (budget <= 0) break;
+        out.push(walk(item, depth + 1));
+      }
+      if (out.length < v.length) out.push(`${cut} ${v.length - out.length} more`);
+      return out;
+    }
+    const out: Record<string, JsonValue> = {};
+    const entries = Object.entries(v);
+    let kept = 0;
+    for (const [key, item] of entries.slice(0, bodyExcerptLimits.items)) {
+      if (budget <= 0 || !take(key.length)) break;
+      out[key] = secretBodyKeys.has(key) && item !== null && item !== '' ? masked : walk(item, depth + 1);
+      kept++;
+    }
+    if (kept < entries.length) out[cut] = `${entries.length - kept} more`;
+    return out;
+  };
+  return walk(value, 0);
+}
+
 export function bodyForLog(body: ParsedBody): JsonValue {
   switch (body.kind) {
     case 'none':
       return null;
     case 'json':
-      return body.value;
+      return bodyExcerpt(body.value);
     case 'multipart':
-      return {
+      return bodyExcerpt({
         fields: body.fields,
         files: body.files.map((f) => ({
           field: f.field,
@@ -66,7 +116,7 @@ export function bodyForLog(body: ParsedBody): JsonValue {
           contentType: f.contentType,
           size: f.bytes.length,
         })),
-      };
+      });
   }
 }
 

@@ -47,12 +47,9 @@ function apiRouter(): Router<RouteEnv> {
   return router;
 }
 
-const hostForm = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Absolute URLs in answers point back at the host the app used (the Vite proxy keeps it). */
-function originOf(req: IncomingMessage, port: number): string {
-  const host = req.headers.host;
-  return `http://${host !== undefined && hostForm.test(host) ? host : `127.0.0.1:${port}`}`;
+/** Absolute URLs in answers use the configured origin: a request's Host header can say anything. */
+function originOf(config: DemoConfig, port: number): string {
+  return config.origin ?? `http://127.0.0.1:${port}`;
 }
 
 function splitUrl(raw: string): { path: string; query: URLSearchParams } {
@@ -91,11 +88,19 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
   const controlEnv: ControlEnv = { log, faults, state, releaseHanging };
   let port = config.port;
 
-  /** Applies a pending fault; true when the request has been answered (or is held open). */
-  function applyFault(path: string, res: ServerResponse, entry: LoggedRequest): boolean {
-    const kind = faults.take(path);
-    if (kind === null) return false;
+  /**
+   * Applies a pending fault; true when the request has been answered (or is held open). A "late" fault
+   * waits and then lets the request be answered as usual.
+   */
+  async function applyFault(path: string, res: ServerResponse, entry: LoggedRequest): Promise<boolean> {
+    const fault = faults.take(path);
+    if (fault === null) return false;
+    const { kind } = fault;
     entry.fault = kind;
+    if (kind === 'late') {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return res.destroyed;
+    }
     if (kind === 'hang') {
       hanging.add(res);
       res.on('close', () => hanging.delete(res));
@@ -140,7 +145,7 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) {
     const { body, refusal } = await readParsed(req);
     const entry = logEntry(req, path, query, body);
-    if (applyFault(path, res, entry)) return;
+    if (await applyFault(path, res, entry)) return;
     let reply: Reply;
     if (refusal !== null) reply = fail(refusal.status, refusal.message);
     else if ((entry.userAgent ?? '').trim() === '' && path !== appleCallbackPath) {
@@ -155,7 +160,7 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
           headers: req.headers,
           body,
           params: match.params,
-          origin: originOf(req, port),
+          origin: originOf(config, port),
         };
         reply = await run(match.handler, apiReq, routeEnv);
       } else reply = match.kind === 'wrong-method' ? fail(405, 'Method not allowed') : fail(404, 'Not found');
@@ -171,7 +176,7 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
     query: URLSearchParams,
   ) {
     const entry = logEntry(req, path, query, { kind: 'none' });
-    if (applyFault(path, res, entry)) return;
+    if (await applyFault(path, res, entry)) return;
     res.on('finish', () => {
       entry.status = res.statusCode;
     });
@@ -195,7 +200,7 @@ export function createDemoServer(config: DemoConfig, now: () => number = Date.no
       headers: req.headers,
       body,
       params: match.params,
-      origin: originOf(req, port),
+      origin: originOf(config, port),
     };
     write(res, await run(match.handler, controlReq, controlEnv));
   }

@@ -31,8 +31,11 @@ export class DemoState {
     this.likes.set(videoId, set);
   }
 
-  likeCount(videoId: number): number {
-    return this.likes.get(videoId)?.size ?? 0;
+  /** Devices that like the episode, leaving out `exceptDevice`: the app adds its own like itself. */
+  likeCount(videoId: number, exceptDevice: string | null = null): number {
+    const set = this.likes.get(videoId);
+    if (set === undefined) return 0;
+    return set.size - (exceptDevice !== null && set.has(exceptDevice) ? 1 : 0);
   }
 
   reserve(dramaId: number, deviceId: string): void {

@@ -1,5 +1,5 @@
 import { stat } from 'node:fs/promises';
-import { join, posix } from 'node:path';
+import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypeOf } from './content_types.ts';
 import { gzippedFile, wantsGzip } from './compressed.ts';
@@ -16,7 +16,10 @@ async function fileAt(path: string): Promise<number | null> {
   return info !== null && info.isFile() ? info.size : null;
 }
 
-/** The built app: its files, and index.html for client-side routes (paths without a file name). */
+/** Vite's folder of built files: a missing one there is a stale build, never an app route. */
+const builtFilesFolder = '/assets/';
+
+/** The built app: its files, and index.html for every other path (the app's own routes). */
 export async function serveApp(
   req: IncomingMessage,
   res: ServerResponse,
@@ -39,8 +42,8 @@ export async function serveApp(
   let served = direct;
   let cacheControl = cacheControlFor(urlPath);
   if (size === null) {
-    // A route of the app, not a missing asset: "/drama/7" gets the page, "/assets/x.js" a 404.
-    if (posix.basename(urlPath).includes('.')) {
+    // A route of the app, not a missing built file: "/drama/1.5" gets the page, "/assets/x.js" a 404.
+    if (urlPath.startsWith(builtFilesFolder)) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');
       return;

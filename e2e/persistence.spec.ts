@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { persistence, ready, type PersistedState } from './support';
+import { demoFault, persistence, ready, type PersistedState } from './support';
 
 async function started(page: Page): Promise<PersistedState> {
   await ready(page);
@@ -49,9 +49,14 @@ test('a second tab runs without the database while the first one owns it', async
   await second.close();
 });
 
-test('the signed-in user is kept encrypted; a sign-out right after a sign-in wins', async ({ page }) => {
+test('the signed-in user is kept encrypted; a sign-out right after a sign-in wins', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await started(page);
+  // The profile sync at launch would send this made-up token and be signed out by the 401; hold it.
+  await demoFault(request, '/api/v2/user/info', 'hang');
   await persistence(page, (p) => p.signIn('tok-e2e-secret', 'Mia'));
   // The saver writes without being awaited; this read waits for it.
   expect(await persistence(page, (p) => p.hasStoredUser())).toBe(true);

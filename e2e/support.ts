@@ -20,6 +20,7 @@ export interface PersistedState {
 
 export interface PersistenceHooks {
   isOpen(): boolean;
+  execute(sql: string): Promise<Record<string, unknown>[]>;
   recordHistory(fields: Record<string, string | number>): Promise<void>;
   recordLike(dramaId: number, sort: number, title: string, timestamp?: number): Promise<void>;
   queryHistory(): Promise<HistoryRow[]>;
@@ -226,8 +227,9 @@ export async function demoFault(
   path: string,
   kind: string,
   count = 1,
+  delayMs?: number,
 ): Promise<void> {
-  const res = await request.post('/__demo/fault', { data: { path, kind, count } });
+  const res = await request.post('/__demo/fault', { data: { path, kind, count, delayMs } });
   expect(res.ok(), await res.text()).toBe(true);
 }
 

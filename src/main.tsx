@@ -1,15 +1,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/api';
+import { noUiCurrL10n } from './data/l10n';
+import { store } from './data/store';
 import { devPrint, readDevOutput } from './config/dev_output';
 import { main } from './init/entry';
+import { InitTaskAbTest } from './init/init_task_ab_test';
+import { InitTaskFacebook } from './init/init_task_facebook';
+import { InitTaskFcm } from './init/init_task_fcm';
+import { InitTaskFirebase } from './init/init_task_firebase';
 import { InitTaskImagePicker } from './init/init_task_image_picker';
+import { InitTaskPreviewRefresh } from './init/init_task_preview_refresh';
 import { InitTaskStore } from './init/init_task_store';
+import { InitTaskSyncRemote } from './init/init_task_sync_remote';
 import { InitTaskUserAgent } from './init/init_task_user_agent';
 import { registerTestHook, testHooksEnabled } from './init/test_hooks';
 import { createLocalAnalytics, setAnalytics } from './platform/analytics';
+import { createLocalCloudCore, setCloudCore } from './platform/cloud_core';
 import { createLocalCrashReporting, setCrashReporting } from './platform/crash_reporting';
 import { reportFrameworkError } from './platform/framework_errors';
+import { deviceSignInFromBuild, domDemoChooser, setDeviceSignIn } from './platform/device_sign_in';
 import { packageInfo } from './platform/package_info';
 import { browserPushMessaging, isPlainData } from './platform/push_messaging';
 import { browserRemoteConfig } from './platform/remote_config';
@@ -17,9 +27,22 @@ import { createLocalSocialEvents, setSocialEvents } from './platform/social_even
 import { RootContainer } from './ui/root_container';
 
 // The cloud services have no browser counterpart: what they are told goes to the developer log.
+setCloudCore(createLocalCloudCore(devPrint));
 setAnalytics(createLocalAnalytics(devPrint));
 setCrashReporting(createLocalCrashReporting(devPrint));
 setSocialEvents(createLocalSocialEvents(devPrint));
+setDeviceSignIn(
+  deviceSignInFromBuild(
+    domDemoChooser(async () => {
+      const l10n = await noUiCurrL10n(store);
+      return {
+        continueWith: (provider) =>
+          provider === 'google' ? l10n.sign_up_with_google : l10n.sign_up_with_apple,
+        cancel: l10n.cancel,
+      };
+    }),
+  ),
+);
 
 registerTestHook('readDevOutput', readDevOutput);
 // The browser tests deliver pushes and taps here, and make the configuration check for an update now.
@@ -36,6 +59,12 @@ void main({
     store: () => new InitTaskStore(),
     imagePicker: () => new InitTaskImagePicker(),
     userAgent: (info) => new InitTaskUserAgent(info),
+    firebase: () => new InitTaskFirebase(),
+    syncRemote: () => new InitTaskSyncRemote(),
+    fcm: () => new InitTaskFcm(),
+    facebook: () => new InitTaskFacebook(),
+    abTest: () => new InitTaskAbTest(),
+    previewRefresh: () => new InitTaskPreviewRefresh(),
   },
   sendLaunch: () => Api.reportEvent('launch'),
   mount: (info) => {

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../reply.ts';
-import { episodeDesc, episodeTitle, pick, subtitleLanguages, type ContentLanguage } from './languages.ts';
+import { episodeDesc, episodeTitle, pick, subtitleTracksOf, type ContentLanguage } from './languages.ts';
 import { SeededRandom } from './random.ts';
 import { moreDramaSeeds } from './more_seeds.ts';
 import { dramaSeeds, uploaderSeeds, type DramaSeed } from './seed.ts';
@@ -90,7 +90,10 @@ export class Catalogue {
       .sort((a, b) => Date.parse(b.createAt) - Date.parse(a.createAt));
   }
 
-  /** Case-insensitive match on title, description and tags in the asked language and in English. */
+  /**
+   * Case-insensitive match on title, description, tags and content tags (the chips on drama cards
+   * open a search for theirs) in the asked language and in English.
+   */
   search(keyword: string, lang: ContentLanguage): DramaSeed[] {
     const needle = keyword.trim().toLocaleLowerCase();
     if (needle === '') return [];
@@ -99,6 +102,7 @@ export class Catalogue {
         pick(s.title, l),
         pick(s.desc, l),
         ...s.tags.map((t) => pick(tagTexts[t], l)),
+        ...s.contentTags.map((t) => pick(contentTagTexts[t], l)),
       ]);
       return texts.some((t) => t.toLocaleLowerCase().includes(needle));
     });
@@ -177,7 +181,7 @@ export class Catalogue {
       desc: episodeDesc[view.lang](title, sort, seed.episodes),
       sort,
       position: sort - 1,
-      srts: subtitleLanguages.map((l) => ({
+      srts: subtitleTracksOf(seed.id, sort).map((l) => ({
         code: l.code,
         display: l.display,
         srtPath: mediaUrls.subtitle(view.origin, seed.id, sort, l.code),

@@ -2,12 +2,31 @@
 export const contentLanguages = ['en', 'es', 'fr', 'zh-TW'] as const;
 export type ContentLanguage = (typeof contentLanguages)[number];
 
+export type SubtitleLanguage = ContentLanguage | 'pt' | 'ar' | 'ja';
+
 /** Languages that get a subtitle track, in the order the tracks are listed. */
-export const subtitleLanguages: readonly { code: ContentLanguage; display: string }[] = [
+export const subtitleLanguages: readonly { code: SubtitleLanguage; display: string }[] = [
   { code: 'en', display: 'English' },
   { code: 'es', display: 'Español' },
+  { code: 'fr', display: 'Français' },
+  { code: 'pt', display: 'Português' },
+  { code: 'ar', display: 'العربية' },
+  { code: 'ja', display: '日本語' },
   { code: 'zh-TW', display: '繁體中文' },
 ];
+
+/** The one episode whose tracks lack English, so a viewer in English gets no subtitles there. */
+export const episodeWithoutEnglishTrack = { dramaId: 9, sort: 2 } as const;
+
+/** The subtitle tracks of one episode, in their listed order. */
+export function subtitleTracksOf(
+  dramaId: number,
+  sort: number,
+): readonly { code: SubtitleLanguage; display: string }[] {
+  const noEnglish =
+    dramaId === episodeWithoutEnglishTrack.dramaId && sort === episodeWithoutEnglishTrack.sort;
+  return noEnglish ? subtitleLanguages.filter((l) => l.code !== 'en') : subtitleLanguages;
+}
 
 export type Texts = Readonly<Record<ContentLanguage, string>>;
 

@@ -1,7 +1,7 @@
-import { pick, type ContentLanguage } from './languages.ts';
+import { contentLanguageOf, pick, type SubtitleLanguage } from './languages.ts';
 import type { DramaSeed } from './seed.ts';
 
-const lines: Readonly<Record<ContentLanguage, readonly string[]>> = {
+const lines: Readonly<Record<SubtitleLanguage, readonly string[]>> = {
   en: [
     'Where were you last night?',
     'I told you, I was working late.',
@@ -26,6 +26,30 @@ const lines: Readonly<Record<ContentLanguage, readonly string[]>> = {
     'On ne peut plus revenir en arrière.',
     'Alors on avance. Ensemble.',
   ],
+  pt: [
+    'Onde você estava ontem à noite?',
+    'Eu te disse, fiquei trabalhando até tarde.',
+    'Então por que seu telefone estava desligado?',
+    'Confie em mim & escute.',
+    'Não podemos mais voltar.',
+    'Então seguimos em frente. Juntos.',
+  ],
+  ar: [
+    'أين كنت الليلة الماضية؟',
+    'قلت لك، كنت أعمل حتى وقت متأخر.',
+    'إذن لماذا كان هاتفك مغلقًا؟',
+    'ثق بي & استمع.',
+    'لا يمكننا العودة الآن.',
+    'إذن نمضي قدمًا. معًا.',
+  ],
+  ja: [
+    '昨夜はどこにいたの？',
+    '言ったでしょ、遅くまで仕事だったの。',
+    'じゃあ、どうして電話が切れていたの？',
+    '信じて & 聞いて。',
+    'もう後戻りはできない。',
+    'それなら一緒に前へ進もう。',
+  ],
   'zh-TW': [
     '你昨晚去哪裡了？',
     '我說過了，我在加班。',
@@ -36,10 +60,13 @@ const lines: Readonly<Record<ContentLanguage, readonly string[]>> = {
   ],
 };
 
-const episodeLine: Readonly<Record<ContentLanguage, (title: string, n: number) => string>> = {
+const episodeLine: Readonly<Record<SubtitleLanguage, (title: string, n: number) => string>> = {
   en: (t, n) => `${t} · Episode ${n}`,
   es: (t, n) => `${t} · Episodio ${n}`,
   fr: (t, n) => `${t} · Épisode ${n}`,
+  pt: (t, n) => `${t} · Episódio ${n}`,
+  ar: (t, n) => `${t} · الحلقة ${n}`,
+  ja: (t, n) => `${t} · 第${n}話`,
   'zh-TW': (t, n) => `${t} · 第 ${n} 集`,
 };
 
@@ -61,14 +88,15 @@ function escapeCueText(text: string): string {
  * The English track starts with a note giving the caption box's vertical centre in
  * video pixels (of a 640-high clip), which the player reads.
  */
-export function subtitleVtt(seed: DramaSeed, sort: number, lang: ContentLanguage): string {
+export function subtitleVtt(seed: DramaSeed, sort: number, lang: SubtitleLanguage): string {
   const parts = ['WEBVTT', ''];
   if (lang === 'en') parts.push('NOTE', 'pos=520', '');
   const texts = lines[lang];
   for (let i = 0; i < 15; i++) {
     const start = i * 4000 + 500;
     parts.push(`${stamp(start)} --> ${stamp(start + 3000)}`);
-    if (i === 0) parts.push(escapeCueText(episodeLine[lang](pick(seed.title, lang), sort)));
+    if (i === 0)
+      parts.push(escapeCueText(episodeLine[lang](pick(seed.title, contentLanguageOf(lang)), sort)));
     else {
       parts.push(escapeCueText(texts[(i + sort) % texts.length] ?? ''));
       if (i % 5 === 0) parts.push(`[${stamp(start).slice(3, 8)}]`);

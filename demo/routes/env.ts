@@ -27,7 +27,7 @@ export function dramaView(req: ApiRequest, env: RouteEnv): DramaView {
     lang,
     origin: req.origin,
     reserved: (id) => env.state.isReserved(id, device),
-    extraLikes: (id) => env.state.likeCount(id),
+    extraLikes: (id) => env.state.likeCount(id, device),
   };
 }
 

@@ -39,14 +39,20 @@ function resetAccounts(_req: ApiRequest, env: ControlEnv): Reply {
 
 function fault(req: ApiRequest, env: ControlEnv): Reply {
   const body = jsonObjectBody(req);
-  const { path, count, kind } = body;
+  const { path, count, kind, delayMs } = body;
   if (typeof path !== 'string' || !path.startsWith('/'))
     return fail(400, '"path" must be a URL path starting with /');
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
     return fail(400, '"count" must be a whole number from 0 to 10000');
   }
   if (!isFaultKind(kind)) return fail(400, `"kind" must be one of ${faultKinds.join(', ')}`);
-  env.faults.set(path, kind, count);
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 60_000)
+  )
+    return fail(400, '"delayMs" must be a whole number of milliseconds from 0 to 60000');
+  if (kind === 'late' && delayMs === undefined) return fail(400, 'a "late" fault needs "delayMs"');
+  env.faults.set(path, kind, count, delayMs ?? 0);
   return ok();
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetDevOutputForTest } from '../config/dev_output';
-import { HttpTimeoutError } from '../config/http_client';
+import { HttpTimeoutError, realTimers } from '../config/http_client';
 import { Locale } from '../gen_l10n/locale';
 import { actionChangeLocale } from '../data/store';
 import { StateRoot } from '../data/state';
@@ -153,6 +153,26 @@ describe('error mapping', () => {
     expect(h.log().some((line) => line.includes(log))).toBe(true);
   });
 
+  it('an answer nested thousands of levels deep still ends as an ApiError, its token masked', async () => {
+    const depth = 20_000;
+    const deep = (inner: string) => '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
+    const h = setUpApi();
+    const answers = [
+      { body: `{"ok":true,"data":${deep('1')}}`, message: 'Malformed server response' },
+      { body: `{"ok":false,"message":"busy","data":${deep('{"token":"DEEP-SECRET"}')}}`, message: 'busy' },
+      {
+        body: `{"ok":true,"data":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+        message: 'Malformed server response',
+      },
+    ];
+    for (const { body, message } of answers) {
+      h.client.route = () => ({ body });
+      const e = await failureOf(Api.getApi(path, readNumber));
+      expect(e.message).toBe(message);
+    }
+    expect(h.everything()).not.toContain('DEEP-SECRET');
+  });
+
   it('reads an answer with any status but 401 like a success', async () => {
     const h = setUpApi();
     h.client.route = () => ({ status: 500, body: { ok: true, data: 5 } });
@@ -256,6 +276,29 @@ describe('status 401', () => {
     h.client.route = () => ({ body: { ok: true } });
     await Api.get('/api/y');
     expect(h.client.last().headers['Authorization']).toBeUndefined();
+  });
+
+  it('lets the event loop run once between the sign-out and the failure', async () => {
+    const pending: (() => void)[] = [];
+    const h = setUpApi(new StateRoot({ user: userWithToken('t1') }), {
+      timers: {
+        ...realTimers,
+        setTimeout: (fn, ms) => {
+          expect(ms).toBe(0);
+          pending.push(fn);
+          return pending.length;
+        },
+      },
+    });
+    h.client.route = () => ({ status: 401 });
+    let settled = false;
+    const failing = failureOf(Api.get('/api/x')).finally(() => (settled = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(h.appStore.getState().user).toBeNull();
+    expect(pending).toHaveLength(1);
+    expect(settled).toBe(false);
+    pending.shift()?.();
+    expect((await failing).message).toBe('Sign in expired');
   });
 
   it('raises the text of the current language', async () => {

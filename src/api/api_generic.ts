@@ -28,9 +28,24 @@ function malformed(
   return ApiError.parseData(safe);
 }
 
-/** A raw request, then the envelope checks, then the endpoint's parse function. */
+/** A raw request, then the envelope checks, then the endpoint's parse function; fails only with an `ApiError`. */
 export async function requestApi<T>(request: RawRequest, parse: ParseFn<T>): Promise<T> {
   const { answer, mask } = await rawRequest(request);
+  try {
+    return checkedAnswer(request, answer, mask, parse);
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
+    // Only a fault of the client's own handling gets here; the caller still sees its one error type.
+    throw new ApiError(ApiError.networkErrorMessage, mask.error(e));
+  }
+}
+
+function checkedAnswer<T>(
+  request: RawRequest,
+  answer: JsonObject,
+  mask: CredentialMask,
+  parse: ParseFn<T>,
+): T {
   let envelope: ApiResponseBody;
   try {
     envelope = ApiResponseBody.fromJson(answer);

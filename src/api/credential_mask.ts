@@ -31,14 +31,21 @@ export class CredentialMask {
     for (const form of forms(secret)) if (form !== '') this.#secrets.add(form);
   }
 
-  /** Adds every text value under a "token" key anywhere in a decoded answer. */
+  /**
+   * Adds every text value under a "token" key anywhere in a decoded answer. Walks with a list of
+   * its own rather than the call stack: an answer may be nested deeper than the stack allows.
+   */
   addTokensOf(value: unknown): void {
-    if (Array.isArray(value)) {
-      for (const item of value) this.addTokensOf(item);
-    } else if (typeof value === 'object' && value !== null) {
-      for (const [key, item] of Object.entries(value)) {
-        if (key === 'token' && typeof item === 'string') this.add(item);
-        else this.addTokensOf(item);
+    const pending: unknown[] = [value];
+    while (pending.length > 0) {
+      const next = pending.pop();
+      if (Array.isArray(next)) {
+        pending.push(...(next as unknown[]));
+      } else if (typeof next === 'object' && next !== null) {
+        for (const [key, item] of Object.entries(next)) {
+          if (key === 'token' && typeof item === 'string') this.add(item);
+          else pending.push(item);
+        }
       }
     }
   }
@@ -66,16 +73,18 @@ export class CredentialMask {
   }
 }
 
+/** Log lines show this many levels of a nested value; deeper ones are written as "...". */
+export const MAP_TEXT_MAX_DEPTH = 64;
+
 /** The map text form "{key: value, ...}", with credential values masked. */
-export function mapText(value: unknown): string {
+export function mapText(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const parts = Object.entries(value).map(
-      ([key, item]) =>
-        `${key}: ${credentialKeys.has(key) && item !== null && item !== undefined ? MASKED : mapText(item)}`,
-    );
-    return `{${parts.join(', ')}}`;
-  }
-  return String(value);
+  if (typeof value !== 'object') return String(value);
+  if (depth >= MAP_TEXT_MAX_DEPTH) return '...';
+  if (Array.isArray(value)) return `[${value.map((item: unknown) => mapText(item, depth + 1)).join(', ')}]`;
+  const parts = Object.entries(value).map(
+    ([key, item]) =>
+      `${key}: ${credentialKeys.has(key) && item !== null && item !== undefined ? MASKED : mapText(item, depth + 1)}`,
+  );
+  return `{${parts.join(', ')}}`;
 }

@@ -1,4 +1,4 @@
-import { devPrintStack, errorStack, errorText } from './dev_output';
+import { devPrint, devPrintStack, errorStack, errorText } from './dev_output';
 import { createEngineHttpClient, createPlainHttpClient, type HttpClient } from './http_client';
 import {
   browserImageCacheStorage,
@@ -10,7 +10,7 @@ import {
   type LoadedImage,
   type ObjectUrls,
 } from './image_cache';
-import { buildUserAgent } from './user_agent';
+import { buildUserAgent, headerSafePieces } from './user_agent';
 import { WriteOnce } from './write_once';
 import type { PackageInfo } from '../platform/package_info';
 import { deviceInfo, type DeviceInfoPort } from '../platform/device_info';
@@ -42,17 +42,17 @@ export interface NetworkDeps {
 export function initNetwork(packageInfo: PackageInfo, deps: NetworkDeps): void {
   const device = deps.device ?? deviceInfo;
   const { deviceId, backupId } = deps.identity();
-  httpUA.set(
-    buildUserAgent({
-      systemVersion: device.systemVersion(),
-      localeName: device.localeName(),
-      appName: packageInfo.appName,
-      buildNumber: packageInfo.buildNumber,
-      version: packageInfo.version,
-      deviceId,
-      backupId,
-    }),
-  );
+  const { pieces, dropped } = headerSafePieces({
+    systemVersion: device.systemVersion(),
+    localeName: device.localeName(),
+    appName: packageInfo.appName,
+    buildNumber: packageInfo.buildNumber,
+    version: packageInfo.version,
+    deviceId,
+    backupId,
+  });
+  for (const name of dropped) devPrint(`user agent: ${name} cannot go into a header, left empty`);
+  httpUA.set(buildUserAgent(pieces));
 
   let client: HttpClient;
   try {

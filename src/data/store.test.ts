@@ -102,8 +102,10 @@ describe('reducers', () => {
     s.dispatch(stale);
     expect(s.getState()).toBe(before);
     s.dispatch(UpdateApiCache.withLocale(es, (c) => c.updateDrama([drama(2)])));
+    // The stamp is compared by value: a locale built anew for the same language still applies.
+    s.dispatch(UpdateApiCache.withLocale(new Locale('es'), (c) => c.updateDrama([drama(3)])));
     s.dispatch(updateApiCache((c) => c.copyWith({ inWaitList: true })));
-    expect([...s.getState().cache.drama.keys()]).toEqual([2]);
+    expect([...s.getState().cache.drama.keys()]).toEqual([2, 3]);
     expect(s.getState().cache.inWaitList).toBe(true);
   });
 

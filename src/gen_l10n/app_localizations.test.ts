@@ -46,7 +46,9 @@ const link = new URL('https://example.com/drama/7?app_share=1');
 
 describe.each(tables.map((t) => [t.localeName, t] as const))('%s table', (name, t) => {
   it('has every key as a non-empty text with ASCII digits only', () => {
-    expect(textKeys).toHaveLength(86);
+    // Keys are unique and sorted, so tables written apart merge without doubles.
+    expect(new Set(textKeys).size).toBe(textKeys.length);
+    expect([...textKeys].sort()).toEqual([...textKeys]);
     for (const key of textKeys) {
       expect(typeof t[key], key).toBe('string');
       expect(t[key].trim(), key).not.toBe('');

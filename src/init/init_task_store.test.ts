@@ -11,7 +11,7 @@ import type { DatabaseConnection } from '../data/persist/database_connection';
 import { HistoryExt } from '../data/persist/history_ext';
 import { LikeExt } from '../data/persist/like_ext';
 import { openMemoryDatabase } from '../data/persist/memory_database';
-import { Persist } from '../data/persist/persist';
+import { DatabaseOpenTimeoutError, Persist } from '../data/persist/persist';
 import { HistoryItem } from '../data/state/history_item';
 import { StateUser } from '../data/state/state_user';
 import {
@@ -20,6 +20,7 @@ import {
   dispatch,
   getState,
   resetStoreForTest,
+  store,
   updateUser,
 } from '../data/store';
 import { Locale } from '../gen_l10n/locale';
@@ -175,6 +176,31 @@ describe('first start', () => {
     expect(adId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/u);
     expect(getState().adId).toBe(adId);
   });
+
+  it.each([
+    ['a line break', 'id\r\nX-Evil: 1'],
+    ['a NUL', 'id\u0000'],
+    ['text outside Latin-1', 'id-\u4e2d'],
+    ['100 kB', 'a'.repeat(100_000)],
+  ])('replaces a stored device id holding %s, with a log line', async (_name, stored) => {
+    device.prefs.raw.set('app_statedevice_id', stored);
+    await start();
+    expect(getState().adId).toBe(UUID);
+    expect(device.prefs.raw.get('app_statedevice_id')).toBe(UUID);
+    expect(logText()).toContain('device_id cannot go into a header, replaced');
+  });
+
+  it.each([['pt\r\n'], ['xx'], ['\u4e2d'], ['e'.repeat(100_000)]])(
+    "ignores the stored language %j, which is not one of the app's",
+    async (stored) => {
+      device = await newDevice('ja_JP');
+      device.prefs.raw.set('app_stateapp_language', stored);
+      await start();
+      expect(getState().language.toString()).toBe('ja');
+      expect(device.prefs.raw.get('app_stateapp_language')).toBe('ja');
+      expect(logText()).toContain('app_language is not a language of the app, ignored');
+    },
+  );
 
   it('replaces an empty stored device id', async () => {
     device.prefs.raw.set('app_statedevice_id', '');
@@ -385,6 +411,27 @@ describe('faults', () => {
     expect(s.backup.identifier).toBe(UUID);
   });
 
+  it('an install time equal to the start time counts as not earlier, and is set again', async () => {
+    device.prefs.raw.set('app_stateapp_data_install_time', String(START));
+    const stamps: object[] = [];
+    class Watched extends InitTaskStore {
+      override async run(): Promise<void> {
+        const stop = store.subscribe(() => {
+          const appData = store.getState().appData;
+          if (appData.installTime === START && !stamps.includes(appData)) stamps.push(appData);
+        });
+        try {
+          await super.run();
+        } finally {
+          stop();
+        }
+      }
+    }
+    await start(undefined, new Watched(() => UUID));
+    // Restored by the binding, then set to the current time once more by the correction.
+    expect(stamps).toHaveLength(2);
+  });
+
   it('failing preference writes change nothing in the state', async () => {
     device.prefs.failWrites = true;
     expect(await start()).toBeNull();
@@ -403,6 +450,90 @@ describe('faults', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(outcome).toBeNull();
     expect(getState().backup.identifier).toBeNull();
+  });
+});
+
+describe('waits that never end', () => {
+  async function startHeldBy(hang: () => void, opener?: () => Promise<DatabaseConnection>) {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    vi.setSystemTime(START);
+    hang();
+    let outcome: unknown = 'pending';
+    void start(opener).then((o) => (outcome = o));
+    return { outcome: () => outcome };
+  }
+
+  it('a database that never opens: start-up goes on at the cap, and a late handle is closed', async () => {
+    let answer: (c: DatabaseConnection) => void = () => {};
+    let closed = false;
+    const run = await startHeldBy(
+      () => {},
+      () =>
+        new Promise<DatabaseConnection>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await vi.advanceTimersByTimeAsync(4990);
+    expect(run.outcome()).toBe('pending');
+    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.outcome()).toBeInstanceOf(DatabaseOpenTimeoutError);
+    expect(getState().adId).toBe(UUID);
+    expect(device.prefs.raw.get('app_stateapp_language')).toBe('en');
+    answer({ execute: () => Promise.reject(new Error('unused')), close: async () => void (closed = true) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(closed).toBe(true);
+    await expect(HistoryExt.queryHistory()).rejects.toThrow(/not open/u);
+  });
+
+  it('an encrypted store that never answers: signed out for this run, the stored user kept', async () => {
+    device.secure.entries.set('auth_user', JSON.stringify(user().toJson()));
+    const run = await startHeldBy(() => device.secure.readBehaviour.hang());
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(run.outcome()).toBeNull();
+    expect(getState().user).toBeNull();
+    expect(logText()).toContain('read auth_user timeout');
+    dispatch(actionChangeLocale(new Locale('ja')));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(device.secure.entries.has('auth_user')).toBe(true);
+    // The preference bindings were installed all the same.
+    expect(device.prefs.raw.get('app_stateapp_language')).toBe('ja');
+  });
+});
+
+describe('sign-out', () => {
+  it('a failed delete is logged and finished at a later start before the user is read', async () => {
+    await start();
+    dispatch(updateUser(user()));
+    await flush();
+    device.secure.writeBehaviour.fail(new Error('keystore locked'));
+    dispatch(clearUser());
+    await flush();
+    expect(logText()).toContain('delete auth_user error Error');
+    expect(device.secure.entries.has('auth_user')).toBe(true);
+
+    // Still failing: the user who signed out is not signed back in.
+    await start();
+    expect(getState().user).toBeNull();
+    expect(device.secure.entries.has('auth_user')).toBe(true);
+
+    device.secure.writeBehaviour.answer();
+    await start();
+    expect(getState().user).toBeNull();
+    expect(device.secure.entries.has('auth_user')).toBe(false);
+    expect(device.prefs.raw.has('app_stateauth_user_delete_pending')).toBe(false);
+
+    // A sign-in after a failed delete is restored as usual.
+    device.secure.writeBehaviour.fail();
+    dispatch(updateUser(user()));
+    dispatch(clearUser());
+    await flush();
+    device.secure.writeBehaviour.answer();
+    dispatch(updateUser(user('tok-again')));
+    await flush();
+    await start();
+    expect(getState().user?.token).toBe('tok-again');
   });
 });
 

@@ -45,6 +45,9 @@ async function setupDbBased(): Promise<void> {
   if (failed) throw failed.reason;
 }
 
+/** A worker or file system that never answers must not hold start-up (and the bindings) for ever. */
+export const DATABASE_OPEN_CAP_MS = 5000;
+
 function fixInstallTime(now: number): void {
   const installTime = getState().appData.installTime;
   if (installTime >= 1 && installTime < now) return;
@@ -65,7 +68,7 @@ export class InitTaskStore implements InitTask {
 
   async run(): Promise<void> {
     const failures: unknown[] = [];
-    const opened = await Persist.instance.setup().then(
+    const opened = await Persist.instance.setup(DATABASE_OPEN_CAP_MS).then(
       () => true,
       (e: unknown) => {
         failures.push(e);

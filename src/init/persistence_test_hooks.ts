@@ -14,6 +14,7 @@ export function registerPersistenceTestHooks(): void {
   if (!testHooksEnabled) return;
   registerTestHook('persistence', {
     isOpen: () => Persist.instance.isOpen,
+    execute: async (sql: string) => (await Persist.instance.execute(sql)).rows,
     recordHistory: (fields: HistoryItemFields) => HistoryExt.recordHistory(new HistoryItem(fields)),
     recordLike: (dramaId: number, sort: number, title: string, timestamp: number = Date.now()) =>
       LikeExt.recordLike(dramaId, sort, title, '', '', '', '', timestamp),

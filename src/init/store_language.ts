@@ -1,3 +1,4 @@
+import { devPrint } from '../config/dev_output';
 import { directAction } from '../data/action/direct_action';
 import { dispatch, listenSelect } from '../data/store';
 import { Locale } from '../gen_l10n/locale';
@@ -27,9 +28,19 @@ export function localeOfPlatform(platformName: string): Locale | null {
   );
 }
 
+function isAppLanguageCode(code: string): boolean {
+  return supportedLocales.some((locale) => locale.languageCode === code);
+}
+
 /** Restores the language, from the saved code or else the device, and saves every later change. */
 export function setupStoreLanguage(prefs: Preferences, platformName: () => string): void {
-  const stored = prefs.getString(LANGUAGE_KEY);
+  let stored = prefs.getString(LANGUAGE_KEY);
+  // The language goes into every request; a damaged value must not reach it. The value itself
+  // is not logged: it may be anything, of any length.
+  if (stored !== null && stored !== '' && !isAppLanguageCode(stored)) {
+    devPrint(`${LANGUAGE_KEY} is not a language of the app, ignored`);
+    stored = null;
+  }
   const restored =
     stored !== null && stored !== '' ? localeOfStoredCode(stored) : localeOfPlatform(platformName());
   if (restored !== null) dispatch(directAction((state) => state.copyWith({ language: restored })));

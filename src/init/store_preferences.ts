@@ -1,4 +1,6 @@
 import { uuidV4 } from '../api/uuid_v4';
+import { devPrint } from '../config/dev_output';
+import { isHeaderSafe } from '../config/header_text';
 import { directAction } from '../data/action/direct_action';
 import { openAppPreferences } from '../data/persist/app_preferences';
 import type { StateRoot } from '../data/state/state_root';
@@ -27,6 +29,11 @@ function setupAppSource(prefs: Preferences): Promise<void> | null {
 
 function setupAdId(prefs: Preferences, newUuid: () => string): void {
   let adId = prefs.getString(DEVICE_ID_KEY);
+  // The id goes into every request's headers: one that cannot would fail them all, every start.
+  if (adId !== null && adId !== '' && !isHeaderSafe(adId)) {
+    devPrint(`${DEVICE_ID_KEY} cannot go into a header, replaced`);
+    adId = null;
+  }
   if (adId === null || adId === '') {
     adId = newUuid();
     prefs.setString(DEVICE_ID_KEY, adId).catch(() => undefined);

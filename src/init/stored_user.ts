@@ -4,16 +4,34 @@ import { StateUser } from '../data/state/state_user';
 import { dispatch, listenSelect } from '../data/store';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStoragePort } from '../platform/secure_storage';
+import { TIMED_OUT, withCapValue } from './with_cap';
 
 export const AUTH_USER_KEY = 'auth_user';
+/** Set while a sign-out's delete of the stored user has not gone through; holds no secret. */
+export const AUTH_USER_DELETE_PENDING_KEY = 'auth_user_delete_pending';
+/** Start-up does not wait longer than this for the encrypted storage. */
+export const USER_READ_CAP_MS = 2000;
 
 /** The kind of a failure only: parser messages quote the input, and the input holds the token. */
 function kindOf(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
 }
 
-/** The stored text, moving a plain-preference copy of an earlier installation into secure storage. */
+/**
+ * The stored text, moving a plain-preference copy of an earlier installation into secure storage.
+ * A sign-out whose delete failed last run is finished first; while it still fails, the user it
+ * left behind is not restored.
+ */
 async function readStoredUser(prefs: Preferences, secure: SecureStoragePort): Promise<string | null> {
+  if (prefs.getBool(AUTH_USER_DELETE_PENDING_KEY) === true) {
+    try {
+      await secure.delete(AUTH_USER_KEY);
+      await prefs.remove(AUTH_USER_DELETE_PENDING_KEY);
+    } catch (e) {
+      devPrintStack(`delete ${AUTH_USER_KEY} error ${kindOf(e)}`);
+      return null;
+    }
+  }
   const text = await secure.read(AUTH_USER_KEY);
   const plain = prefs.getString(AUTH_USER_KEY);
   if (text !== null) {
@@ -37,7 +55,14 @@ export async function setupUserInfo(prefs: Preferences, secure: SecureStoragePor
   let readFailed = false;
   let text: string | null = null;
   try {
-    text = await readStoredUser(prefs, secure);
+    const read = await withCapValue(readStoredUser(prefs, secure), USER_READ_CAP_MS);
+    if (read === TIMED_OUT) {
+      // Signed out for this run; a late answer is dropped and the stored user kept.
+      readFailed = true;
+      devPrintStack(`read ${AUTH_USER_KEY} timeout`);
+    } else {
+      text = read;
+    }
   } catch (e) {
     readFailed = true;
     devPrintStack(`read ${AUTH_USER_KEY} error ${kindOf(e)}`);
@@ -56,11 +81,26 @@ export async function setupUserInfo(prefs: Preferences, secure: SecureStoragePor
     (user) => {
       if (user === null && !mayRemove) return;
       mayRemove = true;
-      const write =
-        user === null
-          ? secure.delete(AUTH_USER_KEY)
-          : secure.write(AUTH_USER_KEY, JSON.stringify(user.toJson()));
-      write.catch(() => undefined);
+      const pending = (value: boolean) =>
+        (value
+          ? prefs.setBool(AUTH_USER_DELETE_PENDING_KEY, true)
+          : prefs.remove(AUTH_USER_DELETE_PENDING_KEY)
+        ).catch(() => undefined);
+      if (user === null) {
+        secure.delete(AUTH_USER_KEY).then(
+          () => pending(false),
+          (e: unknown) => {
+            // Retried at the next start, before the stored user is read.
+            devPrintStack(`delete ${AUTH_USER_KEY} error ${kindOf(e)}`);
+            return pending(true);
+          },
+        );
+      } else {
+        secure.write(AUTH_USER_KEY, JSON.stringify(user.toJson())).then(
+          () => pending(false),
+          () => undefined,
+        );
+      }
     },
   );
 }

@@ -20,3 +20,22 @@ export function withCap(work: Promise<unknown>, ms: number, onCap?: () => void):
     work.then(finish, finish);
   });
 }
+
+export const TIMED_OUT: unique symbol = Symbol('timed out');
+
+/** The work's own outcome, or `TIMED_OUT` at the cap; the work is never cancelled. */
+export function withCapValue<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(TIMED_OUT), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}

@@ -4,7 +4,7 @@
  * on the application when the store changed under it. The browser adapter plays the native
  * side: an IndexedDB database of its own, and a BroadcastChannel that tells the other tabs.
  */
-import { idbDone, idbRequest } from './idb_request';
+import { idbDone, idbOpen, idbRequest } from './idb_request';
 export interface BackupMethodCall {
   readonly method: string;
   readonly args: unknown;
@@ -43,15 +43,19 @@ export function createBrowserBackupChannels(
 ): BackupChannelsPort {
   let opened: Promise<IDBDatabase> | null = null;
   const open = () => {
-    opened ??= (() => {
-      const req = factory().open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      return idbRequest(req);
-    })().catch((e: unknown) => {
+    const attempt: Promise<IDBDatabase> = (opened ??= idbOpen(
+      factory(),
+      DB_NAME,
+      1,
+      (db) => db.createObjectStore(STORE),
+      () => {
+        if (opened === attempt) opened = null;
+      },
+    ).catch((e: unknown) => {
       opened = null;
       throw e;
-    });
-    return opened;
+    }));
+    return attempt;
   };
 
   let handler: BackupCallHandler | null = null;

@@ -3,7 +3,7 @@
  * AES-GCM key that cannot be exported in IndexedDB and each value's ciphertext beside it.
  * Operations are applied one after another in call order, so the last write to a key wins.
  */
-import { idbDone, idbRequest } from './idb_request';
+import { idbDone, idbOpen, idbRequest } from './idb_request';
 export interface SecureStoragePort {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
@@ -20,13 +20,17 @@ interface Entry {
   readonly data: ArrayBuffer;
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const req = factory.open(DB_NAME, 1);
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(KEY_STORE);
-    req.result.createObjectStore(ENTRY_STORE);
-  };
-  return idbRequest(req);
+function openDatabase(factory: IDBFactory, onClosed: () => void): Promise<IDBDatabase> {
+  return idbOpen(
+    factory,
+    DB_NAME,
+    1,
+    (db) => {
+      db.createObjectStore(KEY_STORE);
+      db.createObjectStore(ENTRY_STORE);
+    },
+    onClosed,
+  );
 }
 
 function isEntry(value: unknown): value is Entry {
@@ -64,14 +68,16 @@ export function createIndexedDbSecureStorage(
 ): SecureStoragePort {
   let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
   const open = () => {
-    opened ??= (async () => {
-      const db = await openDatabase(factory());
+    const attempt: Promise<{ db: IDBDatabase; key: CryptoKey }> = (opened ??= (async () => {
+      const db = await openDatabase(factory(), () => {
+        if (opened === attempt) opened = null;
+      });
       return { db, key: await masterKey(db, crypto().subtle) };
     })().catch((e: unknown) => {
       opened = null;
       throw e;
-    });
-    return opened;
+    }));
+    return attempt;
   };
 
   let tail: Promise<unknown> = Promise.resolve();

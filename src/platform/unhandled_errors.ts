@@ -19,3 +19,19 @@ export function getUnhandledErrorHandler(): UnhandledErrorHandler {
 export function setUnhandledErrorHandler(next: UnhandledErrorHandler): void {
   handler = next;
 }
+
+/**
+ * Calls back with every error the browser reports as uncaught (thrown or rejected without a handler);
+ * the browser's own report is left alone. Returns the unsubscribe.
+ */
+export function onPlatformUncaughtError(listener: (error: unknown) => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onError = (event: ErrorEvent) => listener(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => listener(event.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+}

@@ -12,6 +12,12 @@ import { browserAnalytics, setAnalytics } from '../platform/analytics';
 import { appLinks, setAppLinks } from '../platform/app_links';
 import { notificationTaps, setNotificationTaps } from '../platform/notification_taps';
 import { browserSocialEvents, setSocialEvents } from '../platform/social_events';
+import { FakeRemoteConfig } from '../../test/fakes/remote_config';
+import { FakeStoreVersion } from '../../test/fakes/store_version';
+import { FakePackageInfo } from '../../test/fakes/package_info';
+import { remoteConfig, setRemoteConfig } from '../platform/remote_config';
+import { setStoreVersion, storeVersion } from '../platform/store_version';
+import { packageInfo, setPackageInfo } from '../platform/package_info';
 import { createAppBodyServices } from './app_body';
 import { RootContainer } from './root_container';
 import { browserVisibilityEnvironment, setVisibilityEnvironment } from './visibility';
@@ -26,11 +32,25 @@ describe('AppBody', () => {
   let analytics: FakeAnalytics;
   let env: FakeVisibilityEnvironment;
   let server: FakeHttpClient;
+  let config: FakeRemoteConfig;
+  let store: FakeStoreVersion;
+  const originalConfig = remoteConfig;
+  const originalStore = storeVersion;
+  const originalPackage = packageInfo;
 
   beforeEach(() => {
+    config = new FakeRemoteConfig();
+    store = new FakeStoreVersion();
+    setRemoteConfig(config);
+    setStoreVersion(store);
+    setPackageInfo(new FakePackageInfo());
     // The home tab loads its lists at once: a server with nothing in its catalogue.
     server = new FakeHttpClient((req) => ({
-      body: { ok: true, message: '', data: req.url.includes('/api/collection/list') ? { total: 0, data: [] } : [] },
+      body: {
+        ok: true,
+        message: '',
+        data: req.url.includes('/api/collection/list') ? { total: 0, data: [] } : [],
+      },
     }));
     resetApiEnvForTest({
       baseUrl: () => 'https://api.test',
@@ -56,6 +76,9 @@ describe('AppBody', () => {
     setAnalytics(browserAnalytics);
     setSocialEvents(browserSocialEvents);
     setVisibilityEnvironment(browserVisibilityEnvironment);
+    setRemoteConfig(originalConfig);
+    setStoreVersion(originalStore);
+    setPackageInfo(originalPackage);
     resetApiEnvForTest();
   });
 
@@ -67,12 +90,17 @@ describe('AppBody', () => {
     expect(screen.getByText('New Release')).toBeInTheDocument();
     await frames();
     expect(server.urls().map((u) => new URL(u).pathname)).toEqual(
-      expect.arrayContaining(['/api/collection/recommended', '/api/collection/newRelease', '/api/collection/list']),
+      expect.arrayContaining([
+        '/api/collection/recommended',
+        '/api/collection/newRelease',
+        '/api/collection/list',
+      ]),
     );
     expect(await screen.findByTestId('drama-page')).toHaveTextContent('Video Details');
     act(() => taps.tap({ custom_nav_path: '/search?query=love' }));
     // Pages off the first screen load their code on demand.
-    expect(await screen.findByTestId('search-page')).toHaveTextContent('query: love');
+    expect(await screen.findByTestId('search-page')).toBeInTheDocument();
+    expect(services.navigator.currentMatch).toMatchObject({ name: 'search', location: '/search?query=love' });
     act(() => links.emit('https://app.example/dev_output'));
     act(() => taps.tap({ custom_nav_path: '/debug' }));
     expect(services.navigator.state.pages.map((p) => p.match.name)).toEqual(['drama', 'search']);
@@ -95,8 +123,30 @@ describe('AppBody', () => {
     await frames();
     expect(links.listenerCount).toBe(1);
     expect(taps.listenerCount).toBe(1);
+    expect(config.updateListenerCount).toBe(1);
     view.unmount();
     expect(links.listenerCount).toBe(0);
     expect(taps.listenerCount).toBe(0);
+    expect(config.updateListenerCount).toBe(0);
+  });
+
+  it('runs the update check at start and on updates of the build number; after its dialog links no longer navigate', async () => {
+    store.answer = { canUpdate: true, storeVersion: '2.0.0', appStoreLink: 'https://store.example/app' };
+    const services = createAppBodyServices();
+    render(<RootContainer services={services} />);
+    await frames();
+    // The default build number 0 asks the store for nothing.
+    expect(store.checks).toBe(0);
+    act(() => config.update({ app_upgrade_hint: 'Faster' }));
+    await frames();
+    expect(store.checks).toBe(0);
+    act(() => config.update({ app_upgrade_bn: 45 }));
+    await frames();
+    expect(store.checks).toBe(1);
+    expect(services.navigator.currentMatch.name).toBe('upgrade');
+    expect(await screen.findByTestId('upgrade-hint')).toHaveTextContent('Faster');
+    act(() => links.emit('https://app.example/drama/3'));
+    act(() => taps.tap({ custom_nav_path: '/drama/4' }));
+    expect(services.navigator.state.pages.map((p) => p.match.name)).toEqual(['upgrade']);
   });
 });

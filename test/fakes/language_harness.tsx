@@ -4,10 +4,13 @@ import { Provider } from 'react-redux';
 import { createAppStore, type AppAction } from '../../src/data/store';
 import { AppNavigator, NavigatorProvider, NavigatorView, type RouterConfig } from '../../src/ui/navigator';
 import { RootLanguageRefresh } from '../../src/ui/l10n/root_language_refresh';
+import type { StateRoot } from '../../src/data/state';
+import { AppTheme, AppThemeContext } from '../../src/ui/app_theme';
+import { fakePackageInfoValue } from './package_info';
 
 /** Renders `view` as a pushed page under a store of its own; `actions` records every dispatch. */
-export function renderWithStore(view: ReactNode) {
-  const store = createAppStore();
+export function renderWithStore(view: ReactNode, initial?: StateRoot) {
+  const store = createAppStore(initial);
   const actions: AppAction[] = [];
   const dispatch = store.dispatch;
   store.dispatch = (action) => {
@@ -29,11 +32,13 @@ export function renderWithStore(view: ReactNode) {
   const nav = new AppNavigator(config);
   void nav.push('/view');
   const result = render(
-    <Provider store={store}>
-      <NavigatorProvider navigator={nav}>
-        <RootLanguageRefresh builder={() => <NavigatorView config={config} />} />
-      </NavigatorProvider>
-    </Provider>,
+    <AppThemeContext.Provider value={{ ...AppTheme, packageInfo: fakePackageInfoValue }}>
+      <Provider store={store}>
+        <NavigatorProvider navigator={nav}>
+          <RootLanguageRefresh builder={() => <NavigatorView config={config} />} />
+        </NavigatorProvider>
+      </Provider>
+    </AppThemeContext.Provider>,
   );
   const localeChanges = () =>
     actions.flatMap((a) =>

@@ -40,7 +40,28 @@ const targets: ReadonlyArray<{ svg: string; png: string }> = [
   { svg: 'icon_unlike.svg', png: 'ui_remake/icon_unlike.png' },
   { svg: 'tag_new.svg', png: 'ui_remake/tag_new.png' },
   { svg: 'search.svg', png: 'search.png' },
+  { svg: 'mail.svg', png: 'mail.png' },
+  { svg: 'discord.svg', png: 'discord.png' },
+  { svg: 'settings-arrow.svg', png: 'settings-arrow.png' },
+  { svg: 'upgrade_icon.svg', png: 'upgrade_icon.png' },
+  { svg: 'request_review_close.svg', png: 'request_review/close.png' },
+  { svg: 'request_review_content.svg', png: 'request_review/content.png' },
+  { svg: 'back.svg', png: 'ui_remake/back.png' },
+  { svg: 'search_background.svg', png: 'search_background.png' },
+  { svg: 'app_icon.svg', png: 'ui_remake/icon.png' },
+  { svg: 'google.svg', png: 'google.png' },
+  { svg: 'apple.svg', png: 'ui_remake/apple.png' },
+  { svg: 'avatar_background.svg', png: 'setup_profile/avatar_background.png' },
+  { svg: 'avatar_camera_icon.svg', png: 'setup_profile/avatar_camera_icon.png' },
+  { svg: 'avatar_border.svg', png: 'setup_profile/avatar_border.png' },
+  { svg: 'gender_male.svg', png: 'ui_remake/gender_male.png' },
+  { svg: 'gender_female.svg', png: 'ui_remake/gender_female.png' },
+  { svg: 'gender_other.svg', png: 'ui_remake/gender_other.png' },
+  { svg: 'gender_border.svg', png: 'ui_remake/gender_border.png' },
 ];
+
+// Names given on the command line render only those drawings.
+const only = new Set(process.argv.slice(2));
 
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
@@ -48,7 +69,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage();
-  for (const t of targets) {
+  for (const t of targets.filter((x) => only.size === 0 || only.has(x.svg))) {
     const svg = await readFile(join(here, t.svg), 'utf8');
     const size = /width="(\d+)" height="(\d+)"/.exec(svg);
     if (!size) throw new Error(`${t.svg}: no width and height`);

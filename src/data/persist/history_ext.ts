@@ -22,34 +22,27 @@ function historyItemOf(row: SqlRow): HistoryItem {
 /** Operations on the history table: one row per drama watched. */
 export const HistoryExt = {
   /**
-   * Inserts the drama's row, or, when it exists, overwrites it with this item. The update is
-   * issued only after the insert answered, so a query issued meanwhile still sees the old row.
+   * Inserts the drama's row, or, when it exists, overwrites it with this item. A row already on
+   * this episode keeps its saved position, so reopening an episode never resets where to resume.
+   * The update is issued only after the insert answered, so a query issued meanwhile still sees
+   * the old row.
    */
   async recordHistory(item: HistoryItem): Promise<void> {
     const persist = Persist.instance;
     const timestamp = item.timestamp === 0 ? Date.now() : item.timestamp;
-    const values = [
-      item.total,
-      item.sort,
-      item.title,
-      item.desc,
-      item.cover,
-      item.user,
-      item.avatar,
-      item.progress,
-      timestamp,
-    ];
+    const fields = [item.total, item.sort, item.title, item.desc, item.cover, item.user, item.avatar];
     const inserted = await persist.execute(
       'insert or ignore into history (drama_id, total, sort, title, desc, cover, user, avatar, progress, timestamp) ' +
         'values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      [item.dramaId, ...values],
+      [item.dramaId, ...fields, item.progress, timestamp],
     );
     // An ignored insert changes no row (its last row id would still be the previous insert's).
     if (inserted.changes > 0) return;
+    // The right-hand side reads the row as it was, so `sort` here is the row's old episode.
     await persist.execute(
-      'update history set total = ?, sort = ?, title = ?, desc = ?, cover = ?, user = ?, avatar = ?, progress = ?, ' +
-        'timestamp = ? where drama_id = ?',
-      [...values, item.dramaId],
+      'update history set total = ?, sort = ?, title = ?, desc = ?, cover = ?, user = ?, avatar = ?, ' +
+        'progress = case when sort = ? then progress else ? end, timestamp = ? where drama_id = ?',
+      [...fields, item.sort, item.progress, timestamp, item.dramaId],
     );
   },
 

@@ -127,7 +127,12 @@ describe('HistoryExt', () => {
     const resume = HistoryExt.queryHistoryProgress(1, 3);
     expect(await resume).toBe(95.5);
     await recording;
-    expect(await HistoryExt.queryHistoryProgress(1, 3)).toBe(0);
+    // Reopening the same episode keeps the position; the texts and timestamp still follow the item.
+    expect(await HistoryExt.queryHistoryProgress(1, 3)).toBe(95.5);
+    expect((await HistoryExt.findRecentHistory())?.timestamp).toBe(5000);
+    // Another episode starts from the position the caller passes.
+    await HistoryExt.recordHistory(item({ sort: 4, progress: 0 }));
+    expect(await HistoryExt.queryHistoryProgress(1, 4)).toBe(0);
   });
 
   it('updates progress only while the row is on that episode', async () => {

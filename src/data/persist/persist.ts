@@ -13,6 +13,13 @@ export interface Transaction {
   execute(sql: string, params?: readonly SqlParam[]): Promise<StatementResult>;
 }
 
+export class DatabaseOpenTimeoutError extends Error {
+  constructor() {
+    super('the database did not open in time');
+    this.name = 'DatabaseOpenTimeoutError';
+  }
+}
+
 let defaultOpener: DatabaseOpener = openWorkerDatabase;
 
 /** The single holder of "persist.db"; every statement goes through its one queue in issue order. */
@@ -46,19 +53,47 @@ export class Persist {
     return this.connection !== null;
   }
 
-  /** Opens or creates the database and keeps the handle; a failed attempt may be tried again. */
-  setup(): Promise<void> {
+  /**
+   * Opens or creates the database and keeps the handle; a failed attempt may be tried again.
+   * With `capMs`, an open that has not answered by then fails and is abandoned: a handle that
+   * arrives later is closed, so the run goes on as one without a database.
+   */
+  setup(capMs?: number): Promise<void> {
     if (this.connection) return Promise.resolve();
-    this.opening ??= this.opener().then(
-      (connection) => {
-        this.connection = connection;
-      },
-      (e: unknown) => {
-        this.opening = null;
-        throw e;
-      },
-    );
-    return this.opening;
+    if (!this.opening) {
+      const attempt: Promise<void> = this.opener().then(
+        (connection) => {
+          if (this.opening !== attempt) {
+            connection.close().catch(() => undefined);
+            throw new DatabaseOpenTimeoutError();
+          }
+          this.connection = connection;
+        },
+        (e: unknown) => {
+          if (this.opening === attempt) this.opening = null;
+          throw e;
+        },
+      );
+      this.opening = attempt;
+    }
+    const opening = this.opening;
+    if (capMs === undefined) return opening;
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (this.opening === opening) this.opening = null;
+        reject(new DatabaseOpenTimeoutError());
+      }, capMs);
+      opening.then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
+    });
   }
 
   /** Queues one statement; fails at once, without queueing, while no database is open. */

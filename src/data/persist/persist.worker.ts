@@ -1,6 +1,6 @@
 // Owns "persist.db" in the origin-private file system; one tab at a time holds it through a Web Lock.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { migrateSchema } from './schema';
+import { openRecovering, type RecoveredDatabase } from './open_recovering';
 import { errorPayload, runStatement } from './sqlite_engine';
 import {
   DATABASE_FILE,
@@ -47,27 +47,36 @@ function acquireLock(): Promise<void> {
   });
 }
 
-async function open(): Promise<Database> {
+/** Copies the file's bytes to a file of its own outside the pool, then frees the pool's name. */
+async function moveAside(pool: { exportFile(name: string): Uint8Array; unlink(name: string): boolean }) {
+  const bytes = pool.exportFile(DATABASE_FILE);
+  const name = `${DATABASE_FILE.replace(/^\//u, '')}.damaged-${Date.now()}`;
+  const root = await navigator.storage.getDirectory();
+  const handle = await root.getFileHandle(name, { create: true });
+  const writable = await handle.createWritable();
+  await writable.write(new Uint8Array(bytes));
+  await writable.close();
+  pool.unlink(DATABASE_FILE);
+  return name;
+}
+
+async function open(): Promise<RecoveredDatabase<Database>> {
   await acquireLock();
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'persist' });
-  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
-  try {
-    migrateSchema(db);
-  } catch (e) {
-    db.close();
-    throw e;
-  }
-  return db;
+  return openRecovering(
+    () => new pool.OpfsSAHPoolDb(DATABASE_FILE),
+    () => moveAside(pool),
+  );
 }
 
 // Requests that arrive while the file is opening wait here, in order.
-const opening = open();
+const opening = open().then((opened) => {
+  post({ kind: 'opened', movedAside: opened.movedAside });
+  return opened.db;
+});
 
-opening.then(
-  () => post({ kind: 'opened' }),
-  (e: unknown) => post({ kind: 'openFailed', error: errorPayload(e) }),
-);
+opening.catch((e: unknown) => post({ kind: 'openFailed', error: errorPayload(e) }));
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;

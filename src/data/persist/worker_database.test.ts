@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enableDevOutput, readDevOutput, resetDevOutputForTest } from '../../config/dev_output';
 import { SqliteError } from './database_connection';
 import { openWorkerDatabase } from './worker_database';
 import type { WorkerMessage, WorkerRequest } from './worker_protocol';
@@ -75,6 +76,22 @@ describe('worker database', () => {
     });
     await expect(opening).rejects.toMatchObject({ name: 'LockUnavailableError' });
     expect(worker().terminated).toBe(true);
+  });
+
+  it('says in the developer log when a damaged file was moved aside', async () => {
+    resetDevOutputForTest();
+    enableDevOutput();
+    vi.stubGlobal('Worker', ScriptedWorker);
+    const opening = openWorkerDatabase();
+    worker().send({
+      kind: 'opened',
+      movedAside: { name: 'persist.db.damaged-1750000000000', reason: 'file is not a database' },
+    });
+    await opening;
+    expect(readDevOutput().join('\n')).toContain(
+      'persist.db damaged (file is not a database): moved aside as persist.db.damaged-1750000000000',
+    );
+    resetDevOutputForTest();
   });
 
   it('a worker that crashes fails every pending statement', async () => {

@@ -1,3 +1,4 @@
+import { devPrint } from '../../config/dev_output';
 import type { DatabaseConnection, StatementResult } from './database_connection';
 import { errorFromPayload } from './sqlite_engine';
 import type { WorkerMessage, WorkerRequest } from './worker_protocol';
@@ -47,6 +48,10 @@ export function openWorkerDatabase(): Promise<DatabaseConnection> {
       const message = event.data;
       switch (message.kind) {
         case 'opened':
+          if (message.movedAside) {
+            const { name, reason } = message.movedAside;
+            devPrint(`persist.db damaged (${reason}): moved aside as ${name}, a new database was created`);
+          }
           resolve(connection);
           return;
         case 'openFailed': {

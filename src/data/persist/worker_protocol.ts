@@ -13,7 +13,11 @@ export type WorkerRequest =
 
 /** Worker to main thread: first the outcome of opening, then one answer per request. */
 export type WorkerMessage =
-  | { readonly kind: 'opened' }
+  | {
+      readonly kind: 'opened';
+      /** Set when a damaged file was moved aside and a new database created. */
+      readonly movedAside?: { readonly name: string; readonly reason: string } | null;
+    }
   | { readonly kind: 'openFailed'; readonly error: ErrorPayload }
   | { readonly kind: 'result'; readonly id: number; readonly result: StatementResult }
   | { readonly kind: 'failed'; readonly id: number; readonly error: ErrorPayload };

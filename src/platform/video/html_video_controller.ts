@@ -25,6 +25,8 @@ const watchedEvents = [
   'timeupdate',
   'ended',
   'stalled',
+  // A cut connection mid-episode ends in an error long after the start went well.
+  'error',
 ] as const;
 
 /** The player over one `<video>` element; the element exists from creation, its source only from `initialize`. */
@@ -168,11 +170,18 @@ export class HtmlVideoController implements VideoController {
     if (this.disposed) return;
     const el = this.element;
     const duration = Number.isFinite(el.duration) ? el.duration * 1000 : 0;
-    const playing = !el.paused && !el.ended;
+    const failed = el.error !== null;
+    const playing = !failed && !el.paused && !el.ended;
     const next = new VideoValue({
+      failed,
       initialised: this.initialised,
       playing,
-      buffering: this.initialised && !el.ended && el.readyState < HAVE_FUTURE_DATA && (playing || el.seeking),
+      buffering:
+        this.initialised &&
+        !failed &&
+        !el.ended &&
+        el.readyState < HAVE_FUTURE_DATA &&
+        (playing || el.seeking),
       completed: this.initialised && el.ended,
       position: el.currentTime * 1000,
       duration,

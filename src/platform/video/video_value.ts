@@ -15,6 +15,8 @@ export class VideoValue {
   readonly position: number;
   readonly duration: number;
   readonly size: VideoSize;
+  /** The player met an error (a failed load, or a cut connection mid-episode); it plays no more. */
+  readonly failed: boolean;
 
   constructor(fields: Partial<VideoValueFields> = {}) {
     this.initialised = fields.initialised ?? false;
@@ -24,6 +26,7 @@ export class VideoValue {
     this.position = Math.trunc(fields.position ?? 0);
     this.duration = Math.trunc(fields.duration ?? 0);
     this.size = fields.size ?? zeroVideoSize;
+    this.failed = fields.failed ?? false;
     Object.freeze(this);
   }
 
@@ -42,7 +45,8 @@ export class VideoValue {
       this.position === other.position &&
       this.duration === other.duration &&
       this.size.width === other.size.width &&
-      this.size.height === other.size.height
+      this.size.height === other.size.height &&
+      this.failed === other.failed
     );
   }
 
@@ -50,7 +54,7 @@ export class VideoValue {
     return (
       `VideoValue(initialised: ${this.initialised}, playing: ${this.playing}, buffering: ${this.buffering}, ` +
       `completed: ${this.completed}, position: ${this.position}, duration: ${this.duration}, ` +
-      `size: ${this.size.width}x${this.size.height})`
+      `size: ${this.size.width}x${this.size.height}, failed: ${this.failed})`
     );
   }
 
@@ -63,6 +67,7 @@ export class VideoValue {
       position: this.position,
       duration: this.duration,
       size: this.size,
+      failed: this.failed,
     };
   }
 }
@@ -75,4 +80,5 @@ export interface VideoValueFields {
   position: number;
   duration: number;
   size: VideoSize;
+  failed: boolean;
 }

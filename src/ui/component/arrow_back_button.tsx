@@ -1,11 +1,12 @@
 import { OnTap } from './on_tap';
 import { popOrHome, useCanPop, useNavigator } from '../navigator';
+import { useCurrentL10n } from '../l10n/current_l10n';
 import './view_kit.css';
 
-/** The outlined back chevron, 18 high. */
+/** The outlined back chevron, 18 high; it points the other way in right-to-left text. */
 export function BackArrowIcon({ size = 18 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden="true">
+    <svg className="vk-mirror-rtl" width={size} height={size} viewBox="0 0 18 18" aria-hidden="true">
       <path
         d="M12.5 2 L5.5 9 L12.5 16"
         fill="none"
@@ -22,9 +23,10 @@ export function BackArrowIcon({ size = 18 }: { size?: number }) {
 export function ArrowBackButton() {
   const canPop = useCanPop();
   const nav = useNavigator();
+  const l10n = useCurrentL10n();
   if (!canPop) return null;
   return (
-    <OnTap onTap={() => popOrHome(nav)} className="vk-back-button" label="Back" testId="arrow-back">
+    <OnTap onTap={() => popOrHome(nav)} className="vk-back-button" label={l10n.back} testId="arrow-back">
       <BackArrowIcon />
     </OnTap>
   );

@@ -4,6 +4,9 @@ import { LicenseMd } from './license_md';
 import { Loading } from './loading';
 import './view_kit.css';
 
+/** The packaged documents are written in English, whatever the app's language. */
+const DOCUMENT_LANGUAGE = 'en';
+
 /** A packaged Markdown document ("assets/licenses/privacy.md") in a scrolling view. */
 export function AssetLicenseMd({ path }: { path: string }) {
   const [loaded, setLoaded] = useState<{ path: string; text: string | null } | null>(null);
@@ -27,7 +30,8 @@ export function AssetLicenseMd({ path }: { path: string }) {
   }
   if (loaded.text === null) return <div className="vk-center vk-license-error">license load error</div>;
   return (
-    <div className="vk-license-scroll">
+    // Its own language and direction, so an English text on an Arabic page reads left to right.
+    <div className="vk-license-scroll" lang={DOCUMENT_LANGUAGE} dir="ltr">
       <LicenseMd text={loaded.text} alignment="start" />
     </div>
   );

@@ -91,7 +91,7 @@ function ConfirmCard(props: {
         aria-label={props.title}
         onClick={(e) => e.stopPropagation()}
       >
-        <OnTap onTap={props.onClose} className="vk-confirm-close" label="Close" testId="confirm-close">
+        <OnTap onTap={props.onClose} className="vk-confirm-close" label={l10n.close} testId="confirm-close">
           {closeIcon !== null && <img src={closeIcon} alt="" width={27} height={27} draggable={false} />}
         </OnTap>
         <div className="vk-confirm-column">

@@ -16,6 +16,8 @@ export interface DramaVideoListProps {
   readonly sort: number;
   readonly loadAtOnce: boolean;
   readonly showEpisodes: boolean;
+  /** Told each episode that becomes the one being watched. */
+  readonly onEpisodeShown?: ((dramaId: number, sort: number) => void) | null;
   /** Where the drama and its episodes come from; the API client unless a test hands in another. */
   readonly api?: DramaDataApi;
 }
@@ -36,6 +38,7 @@ export function DramaVideoList({
   sort,
   loadAtOnce,
   showEpisodes,
+  onEpisodeShown = null,
   api = appApi,
 }: DramaVideoListProps) {
   const nav = usePlayerNavigator();
@@ -118,6 +121,7 @@ export function DramaVideoList({
           data={data}
           retry={restart}
           showEpisodes={showEpisodes}
+          onEpisodeShown={onEpisodeShown}
         />
       )}
     </div>
@@ -130,12 +134,14 @@ function Content({
   data,
   retry,
   showEpisodes,
+  onEpisodeShown,
 }: {
   collectionId: number;
   sort: number;
   data: LoadState;
   retry: () => void;
   showEpisodes: boolean;
+  onEpisodeShown: ((dramaId: number, sort: number) => void) | null;
 }) {
   const source = useMemo(
     () => (data.phase === 'done' ? new DramaVideos(data.data.drama, data.data.videos) : null),
@@ -164,7 +170,7 @@ function Content({
       showEpisodes={showEpisodes}
       pauseControl={null}
       onTapDrama={null}
-      onChangeDrama={null}
+      onChangeDrama={onEpisodeShown}
     />
   );
 }

@@ -1,9 +1,11 @@
+import { useCurrentL10n } from '../l10n/current_l10n';
 import './view_kit.css';
 
 export const loadingColor = '#532E82';
 
 /** The spinner: an indeterminate ring centred in a square of `size`. */
 export function Loading({ size = 40, strokeWidth = 4 }: { size?: number; strokeWidth?: number }) {
+  const l10n = useCurrentL10n();
   const r = Math.max(0, (size - strokeWidth) / 2);
   const c = 2 * Math.PI * r;
   return (
@@ -11,7 +13,7 @@ export function Loading({ size = 40, strokeWidth = 4 }: { size?: number; strokeW
       className="vk-loading"
       style={{ width: size, height: size }}
       role="progressbar"
-      aria-label="Loading"
+      aria-label={l10n.loading}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
         <circle

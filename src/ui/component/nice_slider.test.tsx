@@ -112,4 +112,21 @@ describe('NiceSlider', () => {
     setup({ value: 150 });
     expect(screen.getByTestId('nice-slider-bar').style.width).toBe('calc(150%)');
   });
+
+  it('is a slider to assistive technology; the arrow keys move it like taps, within its ends', () => {
+    const { calls, el } = setup({ max: 36, value: 12, keyStep: 5, valueText: (v) => `${v} of 36` });
+    expect(screen.getByRole('slider')).toBe(el);
+    expect(el).toHaveAttribute('aria-valuemin', '0');
+    expect(el).toHaveAttribute('aria-valuemax', '36');
+    expect(el).toHaveAttribute('aria-valuenow', '12');
+    expect(el).toHaveAttribute('aria-valuetext', '12 of 36');
+    for (const key of ['ArrowRight', 'ArrowUp', 'ArrowLeft', 'ArrowDown', 'Home', 'End', 'a']) {
+      fireEvent.keyDown(el, { key });
+    }
+    expect(calls).toEqual(['changed 17', 'changed 17', 'changed 7', 'changed 7', 'changed 0', 'changed 36']);
+    cleanup();
+    const nearEnd = setup({ max: 36, value: 34, keyStep: 5 });
+    fireEvent.keyDown(nearEnd.el, { key: 'ArrowRight' });
+    expect(nearEnd.calls).toEqual(['changed 36']);
+  });
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { PointerEvent } from 'react';
+import type { KeyboardEvent, PointerEvent } from 'react';
 import './view_kit.css';
 
 export interface NiceSliderProps {
@@ -16,6 +16,10 @@ export interface NiceSliderProps {
   readonly onChangeStart?: (value: number) => void;
   readonly onChanged?: (value: number) => void;
   readonly onChangeEnd?: (value: number) => void;
+  /** What assistive technology reads for a value ("00:12 of 00:36"); the number itself when absent. */
+  readonly valueText?: (value: number) => string;
+  /** How far one arrow key moves the value; a tenth of the range when absent. */
+  readonly keyStep?: number;
 }
 
 /** A drag that starts further than this from the shown progress is not a scrub. */
@@ -154,6 +158,26 @@ export function NiceSlider(props: NiceSliderProps) {
     else if (track.phase === 'drag') dragEnd();
   };
 
+  // The arrow keys move the value as a tap on that point would.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const low = Math.min(min, max);
+    const high = Math.max(min, max);
+    const step = props.keyStep ?? (high - low) / 10;
+    const moves: Record<string, number> = {
+      ArrowRight: props.value + step,
+      ArrowUp: props.value + step,
+      ArrowLeft: props.value - step,
+      ArrowDown: props.value - step,
+      Home: low,
+      End: high,
+    };
+    const target = moves[e.key];
+    if (target === undefined || dragging.current) return;
+    e.preventDefault();
+    e.stopPropagation();
+    props.onChanged?.(Math.min(high, Math.max(low, target)));
+  };
+
   const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
     const track = pointers.current.get(e.pointerId);
     pointers.current.delete(e.pointerId);
@@ -172,6 +196,13 @@ export function NiceSlider(props: NiceSliderProps) {
         touchAction: 'pan-y',
       }}
       data-testid="nice-slider"
+      role="slider"
+      tabIndex={0}
+      aria-valuemin={Math.min(min, max)}
+      aria-valuemax={Math.max(min, max)}
+      aria-valuenow={props.value}
+      aria-valuetext={props.valueText?.(props.value)}
+      onKeyDown={onKeyDown}
       data-fraction={q}
       data-dragging={shownDrag !== null ? '' : undefined}
       onPointerDown={onPointerDown}

@@ -102,6 +102,27 @@ describe('OnTap', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it('a tap area takes the taps its buttons leave, is no button and never looks pressed', async () => {
+    const taps: string[] = [];
+    render(
+      <OnTap area onTap={() => taps.push('area')} testId="area">
+        <span data-testid="text">words</span>
+        <OnTap onTap={() => taps.push('button')} label="Play" testId="button" />
+      </OnTap>,
+    );
+    const area = screen.getByTestId('area');
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Play']);
+    fireEvent.pointerDown(screen.getByTestId('text'));
+    expect(area).not.toHaveAttribute('data-pressed');
+    fireEvent.click(screen.getByTestId('text'));
+    await settle();
+    fireEvent.pointerDown(screen.getByTestId('button'));
+    expect(screen.getByTestId('button')).toHaveAttribute('data-pressed');
+    fireEvent.click(screen.getByTestId('button'));
+    await settle();
+    expect(taps).toEqual(['area', 'button']);
+  });
+
   it('clears the flag without complaint when its view is gone before the handler ends', async () => {
     const errors = vi.spyOn(console, 'error');
     let finish = () => {};

@@ -11,6 +11,11 @@ export interface OnTapProps {
   readonly style?: CSSProperties | undefined;
   readonly label?: string | undefined;
   readonly testId?: string | undefined;
+  /**
+   * A large tap area (the player's whole overlay): it takes the taps no inner wrapper takes, but
+   * it is no button to assistive technology and shows no pressed look.
+   */
+  readonly area?: boolean | undefined;
 }
 
 /**
@@ -18,7 +23,7 @@ export interface OnTapProps {
  * and a second tap while the handler's work still runs is ignored. Failures are not caught here; they
  * go on to the unhandled-error path, so handlers deal with their own errors.
  */
-export function OnTap({ onTap, children, className, style, label, testId }: OnTapProps) {
+export function OnTap({ onTap, children, className, style, label, testId, area = false }: OnTapProps) {
   const busyRef = useRef(false);
   const mountedRef = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -82,6 +87,21 @@ export function OnTap({ onTap, children, className, style, label, testId }: OnTa
     if (target?.closest('[data-tap]') === e.currentTarget) setPressed(true);
   };
   const release = () => setPressed(false);
+
+  if (area) {
+    return (
+      <div
+        className={className}
+        style={style}
+        data-tap-area=""
+        data-busy={busy ? '' : undefined}
+        data-testid={testId}
+        onClick={onClick}
+      >
+        {children}
+      </div>
+    );
+  }
 
   return (
     <div

@@ -21,3 +21,14 @@ it('shows one toast at a time; a newer one replaces it and stays its full time',
   await act(() => vi.advanceTimersByTimeAsync(600));
   expect(screen.queryByTestId('toast')).toBeNull();
 });
+
+it('a long toast stays 3.5 seconds and takes its font size', async () => {
+  vi.useFakeTimers();
+  render(<ToastHost />);
+  act(() => showToast('Thanks', { duration: 'long', fontSize: 10 }));
+  expect(screen.getByTestId('toast').style.fontSize).toBe('10px');
+  await act(() => vi.advanceTimersByTimeAsync(3400));
+  expect(screen.getByTestId('toast')).toHaveTextContent('Thanks');
+  await act(() => vi.advanceTimersByTimeAsync(200));
+  expect(screen.queryByTestId('toast')).toBeNull();
+});

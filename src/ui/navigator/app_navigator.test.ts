@@ -160,6 +160,29 @@ describe('HistoryMirror', () => {
     expect(history.url).toBe('/home/profile');
   });
 
+  it('a page that sets its address replaces its entry, keeps its match and reports no navigation', async () => {
+    const nav = createTestNavigator();
+    const history = new MemoryHistory();
+    new HistoryMirror(nav, history);
+    const kinds: NavigationKind[] = [];
+    nav.subscribe((n) => kinds.push(n.kind));
+    void nav.push('/page/1');
+    void nav.push('/page/2');
+    const [below, top] = nav.state.pages;
+    nav.setPageAddress(top!.key, '/page/3');
+    expect(history.entries.map((e) => e.url)).toEqual(['/home/legacy', '/home/legacy', '/page/1', '/page/3']);
+    expect(top!.match.location).toBe('/page/2');
+    expect(kinds).toEqual(['push', 'push']);
+    // A page below the top keeps its entry until it is on top again.
+    nav.setPageAddress(below!.key, '/page/9');
+    nav.pop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(history.url).toBe('/page/9');
+    // A page no longer on the stack is ignored.
+    nav.setPageAddress(top!.key, '/page/7');
+    expect(history.entries.map((e) => e.url)).not.toContain('/page/7');
+  });
+
   it('holds its writes while its own traversal is under way', async () => {
     const nav = createTestNavigator();
     const history = new MemoryHistory();

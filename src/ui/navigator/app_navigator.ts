@@ -16,7 +16,7 @@ export interface NavigatorState {
   readonly pages: readonly PageEntry[];
 }
 
-export type NavigationKind = 'push' | 'pop' | 'go' | 'branch';
+export type NavigationKind = 'push' | 'pop' | 'go' | 'branch' | 'replace';
 
 export interface NavigationNotice {
   readonly kind: NavigationKind;
@@ -58,6 +58,8 @@ export class AppNavigator {
   private readonly results = new Map<number, (result: unknown) => void>();
   private handlers: RegisteredHandler[] = [];
   private readonly config: NavigatorRoutes;
+  private readonly addresses = new Map<number, string>();
+  private readonly addressListeners = new Set<() => void>();
 
   constructor(config: NavigatorRoutes) {
     this.config = config;
@@ -145,6 +147,27 @@ export class AppNavigator {
     return done;
   }
 
+  /** The address a page shows in the browser: what it was opened with, unless it set another since. */
+  addressOf(entry: PageEntry): string {
+    return this.addresses.get(entry.key) ?? entry.match.location;
+  }
+
+  /**
+   * Gives a root page another address without rebuilding it or reporting a navigation, so that a
+   * reload or a restored tab reopens what the page shows now (the episode being watched).
+   */
+  setPageAddress(key: number, location: string): void {
+    if (!this.current.pages.some((p) => p.key === key)) return;
+    if (this.addresses.get(key) === location) return;
+    this.addresses.set(key, location);
+    for (const listener of [...this.addressListeners]) listener();
+  }
+
+  subscribeAddress(listener: () => void): () => void {
+    this.addressListeners.add(listener);
+    return () => this.addressListeners.delete(listener);
+  }
+
   /** Removes the top root page with its result; false when there is none to pop. */
   pop(result?: unknown): boolean {
     const pages = this.current.pages;
@@ -153,6 +176,23 @@ export class AppNavigator {
     this.commit({ ...this.current, pages: pages.slice(0, -1) }, 'pop');
     this.settle(top.key, result);
     return true;
+  }
+
+  /**
+   * Puts the location in place of the top root page, which is gone from the history (its push
+   * resolves with undefined); over the bare shell it is a push. Resolves as `push` does.
+   */
+  replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const pages = this.current.pages;
+    const top = pages.at(-1);
+    if (top === undefined || this.branchOf(location) >= 0) return this.push<T>(location, extra);
+    const entry = this.entryFor(location, extra);
+    const done = new Promise<T | undefined>((resolve) => {
+      this.results.set(entry.key, (result) => resolve(result as T | undefined));
+    });
+    this.commit({ ...this.current, pages: [...pages.slice(0, -1), entry] }, 'replace');
+    this.settle(top.key, undefined);
+    return done;
   }
 
   /** Replaces the whole location: the root pages go; a non-branch location becomes the only page. */
@@ -235,6 +275,9 @@ export class AppNavigator {
 
   private commit(next: NavigatorState, kind: NavigationKind): void {
     this.current = next;
+    for (const key of this.addresses.keys()) {
+      if (!next.pages.some((p) => p.key === key)) this.addresses.delete(key);
+    }
     const notice: NavigationNotice = { kind, state: next };
     for (const listener of [...this.listeners]) listener(notice);
   }

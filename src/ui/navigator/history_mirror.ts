@@ -14,9 +14,9 @@ function addressOf(location: string): string {
   return `/${location.replace(/^[/\\]+/, '')}`;
 }
 
-function locationsOf(state: NavigatorState): string[] {
+function locationsOf(nav: AppNavigator, state: NavigatorState): string[] {
   const base = addressOf(state.branches[state.branchIndex]?.match.location ?? '/');
-  return [base, base, ...state.pages.map((p) => addressOf(p.match.location))];
+  return [base, base, ...state.pages.map((p) => addressOf(nav.addressOf(p)))];
 }
 
 /**
@@ -38,12 +38,15 @@ export class HistoryMirror {
   constructor(nav: AppNavigator, history: BrowserHistoryPort) {
     this.nav = nav;
     this.history = history;
-    const locations = locationsOf(nav.state);
+    const locations = locationsOf(nav, nav.state);
     this.history.replaceState(this.stateAt(0), locations[0] as string);
     this.written = [locations[0] as string];
     this.sync();
     this.unsubscribes.push(
       nav.subscribe(() => {
+        if (!this.handlingTraversal) this.sync();
+      }),
+      nav.subscribeAddress(() => {
         if (!this.handlingTraversal) this.sync();
       }),
       history.onPopState((state) => this.onTraversal(state)),
@@ -107,7 +110,7 @@ export class HistoryMirror {
 
   private sync(): void {
     if (this.pendingTarget !== null) return;
-    const locations = locationsOf(this.nav.state);
+    const locations = locationsOf(this.nav, this.nav.state);
     const target = locations.length - 1;
     if (this.position > target) {
       this.pendingTarget = target;

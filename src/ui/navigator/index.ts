@@ -21,6 +21,7 @@ export {
   useNavigator,
   useNavigatorSelect,
   useNavigatorState,
+  usePageAddress,
   usePageOnTop,
   usePageRoute,
   usePageShown,

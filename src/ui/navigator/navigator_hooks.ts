@@ -103,3 +103,15 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
     return nav.addBackHandler(key, order, () => latest.current());
   }, [nav, key, order, enabled]);
 }
+
+/** Sets the browser address of this view's page (a root page) without rebuilding it; a no-op elsewhere. */
+export function usePageAddress(): (location: string) => void {
+  const nav = useContext(NavigatorContext);
+  const key = useContext(PageScopeContext)?.entry.key ?? null;
+  return useCallback(
+    (location: string) => {
+      if (nav !== null && key !== null) nav.setPageAddress(key, location);
+    },
+    [nav, key],
+  );
+}

@@ -1,6 +1,27 @@
+import { useSelector } from 'react-redux';
+import type { StateRoot } from '../../data/state';
+import { ArchiveGrid } from '../component/archive_grid';
+import { EmptyPage } from '../component/empty_page';
 import { useCurrentL10n } from '../l10n/current_l10n';
-import { PlaceholderPage } from './placeholder_page';
+import { sameItems } from './same_items';
 
+const allFavourites = (s: StateRoot) => s.cache.findRecentArchived();
+
+/** Every favourite drama, newest first; a favourite removed elsewhere goes without a reload. */
 export function FavoritePage() {
-  return <PlaceholderPage title={useCurrentL10n().all_favorite} testId="favorite-page" />;
+  const l10n = useCurrentL10n();
+  const items = useSelector(allFavourites, sameItems);
+  const body = (
+    <div
+      data-testid="favorite-page"
+      style={{
+        padding: '12px 16px calc(12px + var(--safe-bottom, 0px))',
+        boxSizing: 'border-box',
+        height: '100%',
+      }}
+    >
+      <ArchiveGrid items={items} />
+    </div>
+  );
+  return <EmptyPage title={l10n.all_favorite} body={body} />;
 }

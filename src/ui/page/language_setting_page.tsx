@@ -73,7 +73,15 @@ export function LanguageSettingPage() {
     <EmptyPage
       title={l10n.settings_languages}
       body={
-        <div style={{ ...appScrollBehavior, height: '100%' }} data-testid="language-list">
+        <div
+          style={{
+            ...appScrollBehavior,
+            height: '100%',
+            boxSizing: 'border-box',
+            paddingBottom: 'var(--safe-bottom, 0px)',
+          }}
+          data-testid="language-list"
+        >
           {headPageLanguages.map((language) => (
             <LanguageItem key={language.locale.toString()} language={language} />
           ))}

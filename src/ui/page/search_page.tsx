@@ -1,9 +1,166 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { Api } from '../../api';
+import type { BeanVideoCollectionWithLocale } from '../../api/records';
+import { assetUrl } from '../../assets';
+import { errorText } from '../../config/dev_output';
+import type { StateRoot } from '../../data/state';
+import { DramaList } from '../component/drama_list';
+import { EmptyPage } from '../component/empty_page';
+import { OnTap } from '../component/on_tap';
+import { SearchInput, TextEditingController } from '../component/search_input';
+import { useCurrentL10n } from '../l10n/current_l10n';
+import { popOrHome, useNavigator } from '../navigator';
+import { reportScreenFailure } from './screen_failure';
+import './pages.css';
 
-export function SearchPage({ query, submit }: { query: string | null; submit: boolean }) {
-  return (
-    <PlaceholderPage title="" testId="search-page">
-      {`query: ${query ?? '(none)'}, submit: ${submit}`}
-    </PlaceholderPage>
+export const SEARCH_PAGE_SIZE = 30;
+
+/** Where the current search stands; the grid's fetches read and advance it. */
+interface Paging {
+  /** Changes with every new search; an answer for an older one changes nothing. */
+  generation: number;
+  query: string;
+  pageNum: number;
+  noMore: boolean;
+}
+
+function picture(path: string) {
+  const url = assetUrl(path);
+  return url === null ? null : <img src={url} alt="" width={98} height={120} draggable={false} />;
+}
+
+export interface SearchPageProps {
+  readonly query: string | null;
+  readonly submit: boolean;
+}
+
+/** Finds dramas by a keyword, 30 a page, in the paged drama grid. */
+export function SearchPage({ query: routeQuery, submit }: SearchPageProps) {
+  const l10n = useCurrentL10n();
+  const nav = useNavigator();
+  const store = useStore<StateRoot>();
+  const [input, setInput] = useState(() => new TextEditingController(routeQuery ?? ''));
+  const [query, setQuery] = useState(input.text);
+  // A page opened with a query and submit searches at once, without the submit event.
+  const [searching, setSearching] = useState(submit && input.text !== '');
+  const [lang, setLang] = useState(() => store.getState().language);
+  // Every new search (a submit, a route update, a change of language) is a new run with a grid of
+  // its own; the paging below belongs to one run and starts over at the first fetch of the next.
+  const [run, setRun] = useState(0);
+  const paging = useRef<Paging>({ generation: 0, query: input.text, pageNum: 1, noMore: false });
+
+  const restart = (nextQuery: string) => {
+    setQuery(nextQuery);
+    setRun((r) => r + 1);
+  };
+
+  // Route update: another query, or submit turning true.
+  const [route, setRoute] = useState({ routeQuery, submit });
+  if (route.routeQuery !== routeQuery || route.submit !== submit) {
+    setRoute({ routeQuery, submit });
+    let text = input.text;
+    if (route.routeQuery !== routeQuery) {
+      const next = new TextEditingController(routeQuery ?? '');
+      setInput(next);
+      text = next.text;
+      restart(text);
+    }
+    if (!route.submit && submit && text !== '') {
+      setSearching(true);
+      restart(text);
+    }
+  }
+
+  // A change of language searches again from page 1 in the new language, even after the list ended.
+  useEffect(() => {
+    let shown = store.getState().language;
+    return store.subscribe(() => {
+      const next = store.getState().language;
+      if (next.equals(shown)) return;
+      shown = next;
+      setLang(next);
+      setRun((r) => r + 1);
+    });
+  }, [store]);
+
+  const onSubmit = (text: string) => {
+    if (text === '') return;
+    // The same text is ignored only while it is being searched: a query handed in without submit
+    // is searched when the viewer submits it.
+    if (searching && text === query) return;
+    void Api.reportEvent('search_collection', { query: text }).catch(() => {});
+    setSearching(true);
+    restart(text);
+  };
+
+  const fetchPage = async (): Promise<readonly BeanVideoCollectionWithLocale[]> => {
+    if (paging.current.generation !== run)
+      paging.current = { generation: run, query, pageNum: 1, noMore: false };
+    const current = paging.current;
+    if (current.noMore) return [];
+    const { generation, query: q, pageNum } = current;
+    let answer;
+    try {
+      answer = await Api.search(q, pageNum);
+    } catch (e) {
+      if (paging.current.generation !== generation) return [];
+      paging.current = { ...paging.current, noMore: true };
+      reportScreenFailure(e, `search error ${errorText(e)}`, 'search');
+      return [];
+    }
+    if (paging.current.generation !== generation) return [];
+    void Api.reportEvent('search_collection_success', {
+      query: q,
+      pageNum,
+      pageSize: SEARCH_PAGE_SIZE,
+      count: answer.data.length,
+      total: answer.total,
+    }).catch(() => {});
+    paging.current = { ...paging.current, pageNum: pageNum + 1, noMore: answer.total === pageNum };
+    return answer.data;
+  };
+
+  const back = assetUrl('assets/ui_remake/back.png');
+  const body = (
+    <div
+      data-testid="search-page"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}
+    >
+      <div style={{ height: 'max(49px, calc(var(--safe-top, 0px) + 9px))', flex: 'none' }} />
+      <div style={{ display: 'flex', alignItems: 'center', height: 28, flex: 'none' }}>
+        <div style={{ width: 20, flex: 'none' }} />
+        <OnTap onTap={() => popOrHome(nav)} label="Back" testId="search-back" style={{ lineHeight: 0 }}>
+          {back !== null && (
+            <img src={back} alt="" width={24} height={24} draggable={false} className="page-mirrored" />
+          )}
+        </OnTap>
+        <div style={{ width: 30, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SearchInput
+            controller={input}
+            height={28}
+            fillColor="rgb(178 178 178 / 9.8%)"
+            autofocus={!submit}
+            onTap={() => {}}
+            onSubmit={onSubmit}
+          />
+        </div>
+        <div style={{ width: 20, flex: 'none' }} />
+      </div>
+      <div style={{ height: 6, flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <DramaList
+          key={`${lang.toString()}:${query}#${run}`}
+          rowSpacing={13}
+          fetch={searching ? fetchPage : undefined}
+          emptyText={l10n.no_search_result}
+          loadingView={picture('assets/search_background.png')}
+          emptyView={picture('assets/no-history.png')}
+          footers={[<div key="inset" style={{ height: 'var(--safe-bottom, 0px)' }} />]}
+        />
+      </div>
+    </div>
   );
+  return <EmptyPage body={body} />;
 }

@@ -1,5 +1,157 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { Api } from '../../api/api';
+import { ApiError } from '../../api/api_error';
+import type { StateUser } from '../../data/state/state_user';
+import { directAction } from '../../data/store';
+import { AppTheme } from '../app_theme';
+import { EmptyPage } from '../component/empty_page';
+import { LoadingOnTap } from '../component/loading_on_tap';
+import { showToast } from '../component/toast';
+import { usePostRun } from '../hooks/post_run';
+import { useCurrentL10n } from '../l10n/current_l10n';
+import { useNavigator } from '../navigator';
+import { popOrHome } from '../navigator/pop_or_home';
+import { AvatarPicker } from './setup_profile/avatar_picker';
+import { GenderChooser } from './setup_profile/gender_chooser';
+import { NicknameInput } from './setup_profile/nickname_input';
+import { reportMasked } from './sign_in/masked_report';
+import { useAppStore } from './sign_in/use_app_store';
 
+const column = { width: 'calc(100% - 70px)', maxWidth: 305 } as const;
+
+function Body({ isNew }: { isNew: boolean }) {
+  const l10n = useCurrentL10n();
+  const nav = useNavigator();
+  const appStore = useAppStore();
+  const postRun = usePostRun();
+  const [edit, setEditState] = useState<StateUser | null>(() => appStore.getState().user);
+  const editRef = useRef(edit);
+  const mounted = useRef(false);
+  const setEdit = (next: StateUser | null) => {
+    editRef.current = next;
+    setEditState(next);
+  };
+  const editInfo = (change: Parameters<StateUser['info']['copyWith']>[0]) => {
+    const current = editRef.current;
+    if (current !== null) setEdit(current.copyWith({ info: current.info.copyWith(change) }));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (editRef.current === null) postRun(() => popOrHome(nav));
+    return () => {
+      mounted.current = false;
+    };
+  }, [nav, postRun]);
+
+  const update = async () => {
+    const info = editRef.current?.info;
+    // Nobody to save for: the page is leaving, or the viewer signed out meanwhile.
+    if (info === undefined || appStore.getState().user === null) return;
+    const nickname = info.nickname.trim();
+    try {
+      await Api.putUserInfo(info.avatar, info.gender, nickname);
+    } catch (e) {
+      reportMasked(e, { line: 'put user info error ' }, 'update user info');
+      showToast(e instanceof ApiError ? e.message : ApiError.networkErrorMessage);
+      return;
+    }
+    appStore.dispatch(
+      directAction((state) =>
+        state.user === null
+          ? state
+          : state.copyWith({
+              user: state.user.copyWith({
+                info: state.user.info.copyWith({ avatar: info.avatar, nickname, gender: info.gender }),
+              }),
+            }),
+      ),
+    );
+    if (!mounted.current) return;
+    showToast(l10n.setup_profile_ok);
+    popOrHome(nav);
+  };
+
+  const genders = [
+    { value: 2, icon: 'assets/ui_remake/gender_male.png', label: l10n.setup_profile_gender_male },
+    { value: 3, icon: 'assets/ui_remake/gender_female.png', label: l10n.setup_profile_gender_female },
+    { value: 1, icon: 'assets/ui_remake/gender_other.png', label: l10n.setup_profile_gender_other },
+  ];
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}>
+      <AvatarPicker
+        avatar={edit?.info.avatar ?? null}
+        label={l10n.setup_profile_avatar}
+        onUploaded={(avatar) => editInfo({ avatar })}
+      />
+      <div style={{ height: 10 }} />
+      {isNew && (
+        <>
+          <GenderChooser
+            options={genders}
+            gender={edit?.info.gender ?? 0}
+            onPick={(gender) => editInfo({ gender })}
+          />
+          <div style={{ height: 50 }} />
+        </>
+      )}
+      <div style={{ ...column, textAlign: 'start', font: 'var(--text-body-medium)', color: '#FFFFFF' }}>
+        {l10n.setup_profile_nickname}
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={column}>
+        <NicknameInput
+          initial={edit?.info.nickname ?? ''}
+          maxLength={AppTheme.nicknameMaxLength}
+          label={l10n.setup_profile_nickname}
+          onChange={(nickname) => editInfo({ nickname })}
+        />
+      </div>
+      <div style={{ height: 40 }} />
+      <div style={{ width: 'calc(100% - 136px)', maxWidth: 238 }} data-testid="setup-profile-save">
+        <LoadingOnTap
+          onTap={update}
+          label={l10n.setup_profile_save}
+          style={{
+            height: 38,
+            borderRadius: 24,
+            background: 'linear-gradient(to right, #4077FF, #FF74FF)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 16,
+            fontWeight: 600,
+            color: '#FFFFFF',
+          }}
+        >
+          {l10n.setup_profile_save}
+        </LoadingOnTap>
+      </div>
+    </div>
+  );
+}
+
+/** Avatar, nickname and, for a new account, gender; saved to the backend and the store by Save. */
 export function SetupProfilePage({ isNew }: { isNew: boolean }) {
-  return <PlaceholderPage title="" testId="setup-profile-page">{`isNew: ${isNew}`}</PlaceholderPage>;
+  const l10n = useCurrentL10n();
+  return (
+    <EmptyPage
+      title=""
+      body={
+        <div
+          data-testid="setup-profile-page"
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+        >
+          <div style={{ height: 10, flex: 'none' }} />
+          <h1 style={{ margin: 0, textAlign: 'center', font: 'var(--text-title-small)', flex: 'none' }}>
+            {l10n.setup_profile_title}
+          </h1>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+            <Body isNew={isNew} />
+          </div>
+        </div>
+      }
+    />
+  );
 }

@@ -1,5 +1,168 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import type { CSSProperties } from 'react';
+import { Api } from '../../api/api';
+import { ApiError } from '../../api/api_error';
+import type { LoginPlatform } from '../../api/api_endpoints';
+import { OAuth, type OAuthAccount } from '../../api/oauth';
+import { asLoggedIn } from '../../data/state/as_logged_in';
+import { StateUser } from '../../data/state/state_user';
+import { updateUser } from '../../data/store';
+import { EmptyPage } from '../component/empty_page';
+import { LicenseMd } from '../component/license_md';
+import { LoadingOnTap } from '../component/loading_on_tap';
+import { showToast } from '../component/toast';
+import { usePostRun } from '../hooks/post_run';
+import { useCurrentL10n } from '../l10n/current_l10n';
+import { useNavigator } from '../navigator';
+import { popOrHome } from '../navigator/pop_or_home';
+import { AssetImage } from './sign_in/asset_image';
+import { reportMasked } from './sign_in/masked_report';
+import { useAppStore } from './sign_in/use_app_store';
 
+const pill: CSSProperties = {
+  boxSizing: 'border-box',
+  width: 240,
+  height: 45,
+  marginInline: 36,
+  paddingInline: 18,
+  borderRadius: 36,
+  background: '#FFFFFF',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 9,
+};
+
+const pillText: CSSProperties = {
+  color: '#000000',
+  fontSize: 14,
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+function SignInButton(props: { icon: string; text: string; onTap: () => Promise<void>; testId: string }) {
+  return (
+    <div data-testid={props.testId}>
+      <LoadingOnTap onTap={props.onTap} style={pill} label={props.text}>
+        <AssetImage path={props.icon} size={27} />
+        <span style={pillText}>{props.text}</span>
+      </LoadingOnTap>
+    </div>
+  );
+}
+
+/** Signs the viewer in with Google or Apple, then opens the profile set-up for a new account. */
 export function SignUpPage({ autoPop }: { autoPop: boolean }) {
-  return <PlaceholderPage title="" testId="sign-up-page">{`autoPop: ${autoPop}`}</PlaceholderPage>;
+  const l10n = useCurrentL10n();
+  const nav = useNavigator();
+  const appStore = useAppStore();
+  const postRun = usePostRun();
+  const mounted = useRef(false);
+  const subscription = useRef<(() => void) | null>(null);
+  const isNew = useRef(false);
+  const checkAuthedPop = useEffectEvent(() => {
+    if (!mounted.current) return;
+    if (asLoggedIn(appStore.getState().user)) {
+      showToast(l10n.sign_up_warning_already_login);
+      popOrHome(nav);
+    }
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    subscription.current = appStore.changes.listenSelect(
+      (s) => s.user !== null,
+      () => checkAuthedPop(),
+    );
+    if (autoPop) postRun(() => checkAuthedPop());
+    return () => {
+      mounted.current = false;
+      subscription.current?.();
+      subscription.current = null;
+    };
+  }, [appStore, nav, autoPop, postRun]);
+
+  const editAndReturn = () => {
+    if (!mounted.current) return;
+    if (isNew.current) void nav.replace('/setup_profile?isNew=true');
+    else popOrHome(nav);
+  };
+
+  const ptAuth = async (platform: LoginPlatform, account: OAuthAccount) => {
+    let answer;
+    try {
+      answer = await Api.platformLogin(platform, account);
+    } catch (e) {
+      reportMasked(e, { line: `ptAuth(${platform}) error ` }, `pt auth ${platform}`, [account.identifyToken]);
+      showToast(e instanceof ApiError ? e.message : ApiError.networkErrorMessage);
+      return;
+    }
+    appStore.dispatch(updateUser(new StateUser({ token: answer.token, info: answer.userInfo })));
+    // Stop listening before the store reports this sign-in, so it does not read as "already logged in".
+    if (mounted.current) {
+      subscription.current?.();
+      subscription.current = null;
+    }
+    isNew.current = answer.isNew;
+    editAndReturn();
+  };
+
+  const auth = async (signIn: () => Promise<OAuthAccount | null>, platform: LoginPlatform) => {
+    let account: OAuthAccount | null;
+    try {
+      account = await signIn();
+    } catch (e) {
+      reportMasked(e, null, `auth ${platform}`);
+      const message = e instanceof Error ? e.message : '';
+      if (message !== '') showToast(message);
+      return;
+    }
+    if (account === null) return;
+    await ptAuth(platform, account);
+  };
+
+  return (
+    <EmptyPage
+      title=""
+      extendBodyBehindAppBar
+      body={
+        <div
+          data-testid="sign-up-page"
+          style={{
+            boxSizing: 'border-box',
+            minHeight: '100%',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ height: 58, flex: 'none' }} />
+          <AssetImage path="assets/ui_remake/icon.png" size={131} />
+          <h1 style={{ margin: 0, font: 'var(--text-title-large)', fontSize: 24, fontWeight: 900 }}>
+            Tamberlo
+          </h1>
+          <div style={{ height: 136, flex: 'none' }} />
+          <SignInButton
+            testId="sign-in-google"
+            icon="assets/google.png"
+            text={l10n.sign_up_with_google}
+            onTap={() => auth(() => OAuth.google(), 'google')}
+          />
+          <div style={{ height: 20, flex: 'none' }} />
+          <SignInButton
+            testId="sign-in-apple"
+            icon="assets/ui_remake/apple.png"
+            text={l10n.sign_up_with_apple}
+            onTap={() => auth(() => OAuth.apple(), 'apple')}
+          />
+          <div style={{ height: 45, flex: 'none' }} />
+          <div style={{ paddingInline: 48 }}>{LicenseMd.registerAgreement()}</div>
+        </div>
+      }
+    />
+  );
 }

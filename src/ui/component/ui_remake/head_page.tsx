@@ -10,7 +10,10 @@ function HeadPageAppBar() {
   const leadingWidth = useAppBarLeadingWidth();
   const logo = assetUrl('assets/head_page_logo.png');
   return (
-    <header style={{ display: 'flex', alignItems: 'center', height: 56 }} data-testid="head-page-app-bar">
+    <header
+      style={{ display: 'flex', alignItems: 'center', height: 56, paddingTop: 'var(--safe-top, 0px)' }}
+      data-testid="head-page-app-bar"
+    >
       <div style={{ width: leadingWidth, flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <ArrowBackButton />
       </div>
@@ -36,7 +39,19 @@ export function HeadPage({ children }: { children?: ReactNode }) {
   return (
     <EmptyPage
       appBar={<HeadPageAppBar />}
-      body={<div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{children}</div>}
+      body={
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            boxSizing: 'border-box',
+            paddingBottom: 'var(--safe-bottom, 0px)',
+          }}
+        >
+          {children}
+        </div>
+      }
     />
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCurrentL10n } from '../../l10n/current_l10n';
 import { useBackHandler } from '../../navigator';
 import { OnTap } from '../on_tap';
 import { OverlayEntry } from '../overlay_layer';
@@ -48,6 +49,7 @@ export function LanguageMenuButton({
   const anchor = useRef<HTMLSpanElement>(null);
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const pick = usePickLanguage();
+  const l10n = useCurrentL10n();
   const close = () => setPlace(null);
   useBackHandler(() => {
     close();
@@ -68,7 +70,7 @@ export function LanguageMenuButton({
   return (
     <>
       <span ref={anchor} style={{ display: 'inline-flex' }}>
-        <OnTap onTap={open} label="Language" testId={testId}>
+        <OnTap onTap={open} label={l10n.language} testId={testId}>
           {icon}
         </OnTap>
       </span>

@@ -5,7 +5,7 @@ import { HistoryExt } from '../../../data/persist/history_ext';
 import { openMemoryDatabase } from '../../../data/persist/memory_database';
 import { Persist } from '../../../data/persist/persist';
 import { HistoryItem } from '../../../data/state';
-import { FakeVideoControllerFactory } from '../../../../test/fakes/video_controller';
+import { FakeVideoController, FakeVideoControllerFactory } from '../../../../test/fakes/video_controller';
 import { DramaVideos } from './drama_videos';
 import { EpisodePageModel, type EpisodeListHandle } from './episode_page_model';
 import { FeedVideos } from './feed_videos';
@@ -124,15 +124,15 @@ describe('episode page', () => {
       expect(player.value.playing).toBe(true);
     });
 
-    it('reads the saved position before the new history row resets it to 0', async () => {
+    it('resumes from the saved position, which reopening the episode keeps', async () => {
       await savedRow(1, 30);
       const list = new FakeList(new DramaVideos(d, eps));
       page(list, 0);
       players.created[0]!.finishInit();
       await settle();
       expect(players.created[0]!.seeks).toEqual([30_000]);
-      // The row now belongs to this activation, progress 0.
-      expect(await HistoryExt.queryHistoryProgress(d.id, 1)).toBe(0);
+      // Recording the reopened episode keeps its position until the next tick saves a new one.
+      expect(await HistoryExt.queryHistoryProgress(d.id, 1)).toBe(30);
       expect(rec.history.map((h) => [h.dramaId, h.sort, h.progress, h.user])).toEqual([[1, 1, 0, 'Studio']]);
     });
 
@@ -331,6 +331,23 @@ describe('episode page', () => {
     });
   });
 
+  describe('report icon', () => {
+    it("pauses the page's own player before the list opens the dialog", async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      const p = page(list, 0);
+      const player = players.created[0]!;
+      player.finishInit();
+      await settle();
+      expect(player.value.playing).toBe(true);
+      p.onTapReport();
+      await settle();
+      expect(player.value.playing).toBe(false);
+      expect(list.onTapReport).toHaveBeenCalledWith(eps[0]!.id);
+      // The pause control was not used: the list's switch still says playing is allowed.
+      expect(list.pc.paused).toBe(false);
+    });
+  });
+
   describe('window and completion', () => {
     it('keeps players only inside the window and unsubscribes when disposed', async () => {
       const list = new FakeList(new DramaVideos(d, eps));
@@ -371,6 +388,42 @@ describe('episode page', () => {
       players.created[0]!.finishInit(60_000, { width: 1920, height: 1080 });
       expect(p.getState().aspectRatio).toBeCloseTo(1.7778, 3);
       expect(p.getState().initSeen).toBe(true);
+    });
+  });
+
+  describe('failed players', () => {
+    it.each([
+      [
+        'a clip that fails to load',
+        (c: FakeVideoController) => c.failInit(new Error('Video failed to load (code 4)')),
+      ],
+      [
+        'a connection cut mid-episode',
+        (c: FakeVideoController) => {
+          c.finishInit();
+          c.emit({ playing: true });
+          c.emit({ failed: true, playing: false });
+        },
+      ],
+    ])('%s stops the spinner; the retry creates the player again and plays', async (_name, fail) => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      const p = page(list, 0);
+      const first = players.created[0]!;
+      fail(first);
+      await settle();
+      expect(p.getState()).toMatchObject({ failed: true, playingOrLoading: false });
+      expect(p.isPlaying).toBe(false);
+
+      p.retry();
+      expect(first.disposed).toBe(true);
+      const second = players.created.at(-1)!;
+      expect(second).not.toBe(first);
+      expect(second.url).toBe(first.url);
+      expect(p.getState()).toMatchObject({ failed: false, playingOrLoading: true });
+      second.finishInit();
+      await settle();
+      expect(second.value.playing).toBe(true);
+      expect(p.getState().failed).toBe(false);
     });
   });
 });

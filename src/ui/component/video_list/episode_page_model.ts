@@ -57,6 +57,8 @@ export interface EpisodePageViewState {
   readonly aspectRatio: number;
   readonly active: boolean;
   readonly nearActive: boolean;
+  /** The player failed (to load, or while playing): the page offers a retry instead of a spinner. */
+  readonly failed: boolean;
 }
 
 const AUTO_HIDE_MS = 5000;
@@ -108,6 +110,7 @@ export class EpisodePageModel implements PausablePage {
       aspectRatio: 0.5625,
       active: this.isActive,
       nearActive: this.isNearActive,
+      failed: false,
     };
     this.unlisten.push(this.hudVisible.addListener(() => this.restartAutoHide('init state')));
     this.unlisten.push(this.list.currentIndex.addListener(() => this.onCurrentChange()));
@@ -132,7 +135,7 @@ export class EpisodePageModel implements PausablePage {
 
   get isPlaying(): boolean {
     const c = this.controller;
-    return c !== null && (c.value.playing || !c.value.initialised);
+    return c !== null && !this.view.failed && !c.value.failed && (c.value.playing || !c.value.initialised);
   }
 
   get debugName(): string {
@@ -150,7 +153,9 @@ export class EpisodePageModel implements PausablePage {
     return this.resumeWith(null);
   }
 
+  /** Pauses this page's own player (not through the pause control), then opens the list's report dialog. */
   onTapReport(): void {
+    this.pause();
     this.list.onTapReport(this.video.id);
   }
 
@@ -162,6 +167,14 @@ export class EpisodePageModel implements PausablePage {
   endChangeProgress(): void {
     this.changingProgress = false;
     this.restartAutoHide('end change progress');
+  }
+
+  /** Replaces a failed player with a new one, as entering the window does. */
+  retry(): void {
+    if (!this.mounted) return;
+    this.dropController();
+    this.update({ controller: null, initSeen: false, playingOrLoading: false, failed: false });
+    this.onCurrentChange();
   }
 
   dispose(): void {
@@ -179,7 +192,7 @@ export class EpisodePageModel implements PausablePage {
     this.update({ active: this.isActive, nearActive: this.isNearActive });
     if (!this.isNearActive) {
       this.dropController();
-      this.update({ controller: null, initSeen: false, playingOrLoading: false });
+      this.update({ controller: null, initSeen: false, playingOrLoading: false, failed: false });
       return;
     }
     let controller = this.controller;
@@ -220,7 +233,10 @@ export class EpisodePageModel implements PausablePage {
         await this.initFuture;
       } catch (e) {
         // A player dropped before it was ready is no failure worth a line.
-        if (this.controller === controller) devPrintStack(`play error ${errorText(e)}`, errorStack(e));
+        if (this.controller === controller) {
+          devPrintStack(`play error ${errorText(e)}`, errorStack(e));
+          this.markFailed();
+        }
         return;
       }
     }
@@ -284,6 +300,10 @@ export class EpisodePageModel implements PausablePage {
       return;
     }
     const v = controller.value;
+    if (v.failed) {
+      this.markFailed();
+      return;
+    }
     if (v.initialised && !this.view.initSeen) this.update({ initSeen: true });
     if (this.firstNotice) {
       this.firstNotice = false;
@@ -363,6 +383,12 @@ export class EpisodePageModel implements PausablePage {
   private cancelAutoHide(): void {
     if (this.autoHideTimer !== null) clearTimeout(this.autoHideTimer);
     this.autoHideTimer = null;
+  }
+
+  private markFailed(): void {
+    if (!this.mounted) return;
+    this.cancelAutoHide();
+    this.update({ failed: true, playingOrLoading: false });
   }
 
   private owns(controller: VideoController): boolean {

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { Api } from '../../../api';
+import { uuidV4 } from '../../../api/uuid_v4';
 import { HistoryExt } from '../../../data/persist/history_ext';
 import { ViewExt } from '../../../data/persist/view_ext';
 import { HistoryItem } from '../../../data/state';
@@ -36,7 +37,7 @@ export const appEpisodePageServices: EpisodePageServices = {
   markWatchedVideo: () => {
     dispatch(directAction((s) => s.copyWith({ appData: s.appData.copyWith({ watchedVideo: true }) })));
   },
-  uuid: () => crypto.randomUUID(),
+  uuid: () => uuidV4(),
   epochMs: () => Date.now(),
   monotonicMs: () => performance.now(),
 };

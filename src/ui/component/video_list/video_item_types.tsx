@@ -47,8 +47,8 @@ function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
       {canPop && (
         <OnTap
           onTap={() => (feed.inFeed ? feed.toFeed() : nav?.pop())}
-          style={{ margin: '0 6px 0 20px', flex: 'none' }}
-          label="back"
+          style={{ marginInlineStart: 20, marginInlineEnd: 6, flex: 'none' }}
+          label={l10n.back}
           testId="video-back"
         >
           <img
@@ -57,6 +57,7 @@ function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
             height={19}
             alt=""
             draggable={false}
+            className="vk-mirror-rtl"
             style={{ display: 'block' }}
           />
         </OnTap>
@@ -71,10 +72,11 @@ function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          paddingLeft: canPop ? 0 : 16,
+          paddingInlineStart: canPop ? 0 : 16,
         }}
       >
-        {l10n.video_title(video.sort, drama.title)}
+        {/* Its own direction inside, the page's alignment outside: it stays beside the back arrow. */}
+        <span dir="auto">{l10n.video_title(video.sort, drama.title)}</span>
       </div>
       <ReportIcon padded={false} />
       <div style={{ width: 16, flex: 'none' }} />

@@ -13,6 +13,9 @@ import { VideoListModel, type DramaCallback } from './video_list_model';
 import type { VideoPauseControl } from './video_pause_control';
 import type { VideoSource } from './video_source';
 import { centeredFillStyle } from '../centered_fill';
+import { EpisodeChoosePopup } from './episode_choose_popup';
+import { SrtLanguagePopup } from './srt_language_popup';
+import { VideoReportDialog } from './video_report';
 
 export interface VideoListProps {
   readonly source: VideoSource;
@@ -95,6 +98,22 @@ function VideoListView({ model, initialIndex }: { model: VideoListModel; initial
         ) : (
           <VerticalPagerHost model={model} count={view.count} currentIndex={currentIndex} />
         )}
+        {view.showChooser && (
+          <EpisodeChoosePopup
+            source={source}
+            currentIndex={model.currentIndex}
+            onClose={() => model.closeChooser()}
+            onSelect={(i) => model.jumpTo(i)}
+          />
+        )}
+        {view.showLanguages && (
+          <SrtLanguagePopup
+            onClose={() => model.closeLanguages()}
+            language={model.srtLanguage}
+            bottomBarHeight={source.itemType.getBottomBarHeight()}
+          />
+        )}
+        {view.reportVideoId !== null && <VideoReportDialog list={model} />}
       </div>
     </VideoListContext.Provider>
   );

@@ -3,10 +3,12 @@ import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../
 import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import { VideoSurface } from '../../../platform/video/video_surface';
 import { FadeIn } from '../fade_in';
+import { NetworkError } from '../network_error';
 import { WakeGuard } from '../keep_wake';
 import { EpisodePageModel, type EpisodeListHandle, type EpisodePageViewState } from './episode_page_model';
 import { useEpisodePageServices } from './episode_page_services';
-import { VideoPageContext } from './video_list_context';
+import { useVideoList, VideoPageContext } from './video_list_context';
+import { VideoSrt } from './video_srt';
 import { VideoUI } from './video_ui';
 import { centeredFillStyle } from '../centered_fill';
 
@@ -24,12 +26,14 @@ const idle: EpisodePageViewState = {
   aspectRatio: 0.5625,
   active: false,
   nearActive: false,
+  failed: false,
 };
 const noSubscription = () => () => {};
 
 /** One page of the list: the video while its player is ready, and the overlay above it. */
 export function VideoListItem({ drama, video, index, list }: VideoListItemProps) {
   const services = useEpisodePageServices();
+  const srtLanguage = useVideoList()?.srtLanguage ?? null;
   const [hudVisible] = useState(() => new RefreshValueNotifier(true));
   const [model, setModel] = useState<EpisodePageModel | null>(null);
 
@@ -69,6 +73,7 @@ export function VideoListItem({ drama, video, index, list }: VideoListItemProps)
                 </div>
               </FadeIn>
             </WakeGuard>
+            {srtLanguage && <VideoSrt video={video} controller={controller} language={srtLanguage} />}
           </div>
         )}
         <div
@@ -86,8 +91,14 @@ export function VideoListItem({ drama, video, index, list }: VideoListItemProps)
             controller={controller}
             hudVisible={hudVisible}
             forceVisible={state.nearActive && !state.active}
+            failed={state.failed}
           />
         </div>
+        {state.failed && model && (
+          <div style={{ position: 'absolute', insetInline: 0, top: '50%', transform: 'translateY(-50%)' }}>
+            <NetworkError error={null} onRetry={() => model.retry()} />
+          </div>
+        )}
       </div>
     </VideoPageContext.Provider>
   );

@@ -304,11 +304,33 @@ describe('vertical list', () => {
     });
   });
 
-  it('taps on Episodes and Subtitle do not leave a hidden layer that swallows the next back', () => {
+  it('the episodes tap hands the drama to the host when it has a callback, else opens the chooser', () => {
     const m = list(new ScriptedSource(3));
-    m.onTapEpisodes(1, 1);
+    m.onTapEpisodes(1, 2);
+    expect(m.state.showChooser).toBe(true);
     m.onTapLanguages();
+    expect(m.state.showLanguages).toBe(true);
+    // Back closes both pop-ups and holds the gesture; the next one leaves.
+    expect(m.handleBack()).toBe(false);
+    expect([m.state.showChooser, m.state.showLanguages]).toEqual([false, false]);
     expect(m.handleBack()).toBe(true);
+
+    const onTapDrama = vi.fn();
+    const feed = new VideoListModel({
+      source: new ScriptedSource(3),
+      initialIndex: 0,
+      pauseControl: null,
+      showEpisodes: false,
+      onTapDrama,
+      onChangeDrama: null,
+      srtLanguage: 'en',
+      isApiError: () => false,
+      frameClock: timerFrameClock,
+    });
+    models.push(feed);
+    feed.onTapEpisodes(1, 2);
+    expect(onTapDrama).toHaveBeenCalledWith(1, 2);
+    expect(feed.state.showChooser).toBe(false);
   });
 
   it('back closes the chooser first, then lets the list go, clearing the report dialog', () => {

@@ -1,10 +1,13 @@
 import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
 import { devPrint, devPrintStack, errorStack, errorText } from '../../../config/dev_output';
+import { ArchiveItem } from '../../../data/state';
 import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import { easeInOutCubic, PageController, type FrameClock } from './page_controller';
+import { shareLink } from './share_link';
+import { appVideoListServices, type VideoListServices } from './video_list_services';
 import type { PausablePage } from './video_pause_control';
 import { VideoPauseControl } from './video_pause_control';
-import type { VideoSource } from './video_source';
+import { VideoSourceExt, type VideoSource } from './video_source';
 
 export type DramaCallback = (dramaId: number, sort: number) => void;
 
@@ -19,6 +22,8 @@ export interface VideoListOptions {
   readonly srtLanguage: string;
   readonly isApiError: (e: unknown) => boolean;
   readonly frameClock?: FrameClock;
+  /** Where likes, shares and reports go; the app's own when absent. */
+  readonly services?: VideoListServices;
 }
 
 /** What the list's view draws besides its pages. */
@@ -34,6 +39,7 @@ export interface VideoListViewState {
 }
 
 const FETCH_RETRY_MS = 200;
+const dropFailure = (): void => {};
 /** The longest wait before a source that keeps bringing nothing is asked again. */
 const EMPTY_RUN_MAX_WAIT_MS = 60_000;
 const AUTO_ADVANCE_MS = 300;
@@ -51,6 +57,7 @@ export class VideoListModel {
   private view: VideoListViewState;
   private readonly listeners = new Set<() => void>();
   private readonly isApiError: (e: unknown) => boolean;
+  private readonly services: VideoListServices;
   private visible = false;
   private focused = false;
   private mounted = true;
@@ -64,6 +71,7 @@ export class VideoListModel {
     this.onTapDrama = o.onTapDrama;
     this.onChangeDrama = o.onChangeDrama;
     this.isApiError = o.isApiError;
+    this.services = o.services ?? appVideoListServices;
     this.pauseControl = o.pauseControl ?? new VideoPauseControl(true);
     this.pageController = new PageController(o.frameClock);
     this.currentIndex = new RefreshValueNotifier(o.initialIndex);
@@ -161,18 +169,99 @@ export class VideoListModel {
     return allowed;
   }
 
-  // The chooser and subtitle layers are not drawn yet: a flag set for a hidden layer would
-  // only swallow the viewer's next back press, so these taps open nothing until they are.
+  /** The episodes icon: the host's drama callback (the feed), else the chooser opens. */
   onTapEpisodes(dramaId: number, sort: number): void {
     if (this.onTapDrama) this.onTapDrama(dramaId, sort);
+    else this.set({ showChooser: true });
   }
 
-  // Like and share do their work where they are handled; the list keeps no state for them.
-  onTapLike(_drama: BeanVideoCollectionWithLocale, _video: BeanVideoInfoWithLocale): void {}
+  onTapLanguages(): void {
+    this.set({ showLanguages: true });
+  }
 
-  onTapShare(_shareUrl: string, _dramaId: number, _sort: number): void {}
+  /**
+   * Toggles the like: the server call and the database write are started and their failures dropped; the
+   * store changes at once. A like also makes the drama a favourite, in the store and the database, with
+   * one time of adding; an unlike leaves the favourites alone. No event is sent.
+   */
+  onTapLike(drama: BeanVideoCollectionWithLocale, video: BeanVideoInfoWithLocale): void {
+    const s = this.services;
+    const liked = s.liked().checkLiked(drama.id, video.sort);
+    (liked ? s.cancelLikeVideo(video.id) : s.likeVideo(video.id)).catch(dropFailure);
+    const user = drama.user?.nickname ?? 'Anonymous';
+    const avatar = drama.user?.avatar ?? '';
+    const now = s.epochMs();
+    s.updateCache((cache) => {
+      if (liked) return cache.copyWith({ liked: cache.liked.remove(drama.id, video.sort) });
+      const known = cache.archived.some((a) => a.dramaId === drama.id);
+      const favourite = new ArchiveItem({
+        dramaId: drama.id,
+        title: drama.title,
+        desc: drama.desc,
+        cover: drama.cover,
+        user,
+        avatar,
+        timestamp: now,
+      });
+      return cache.copyWith({
+        archived: known ? cache.archived : [...cache.archived, favourite],
+        liked: cache.liked.add(drama.id, video.sort),
+      });
+    });
+    const write = liked
+      ? s.removeLike(drama.id, video.sort)
+      : s.recordLike(drama.id, video.sort, drama.title, drama.desc, drama.cover, user, avatar, now);
+    write.catch(dropFailure);
+  }
 
-  onTapLanguages(): void {}
+  /**
+   * Shares the tagged link through the share sheet and reports the outcome. Where the system cannot share,
+   * the link goes to the clipboard instead and a toast says so.
+   */
+  async onTapShare(shareUrl: string, dramaId: number, sort: number): Promise<void> {
+    if (!this.mounted) return;
+    const s = this.services;
+    const source = this.source.sourceName;
+    const link = shareLink(shareUrl, sort, source, s.epochMs());
+    const result = await s.share(s.l10n().share_text(link));
+    if (result.status === 'unavailable') {
+      try {
+        await s.copyText(link);
+        s.toast(s.l10n().share_link_copied);
+      } catch {
+        // Neither way worked: the event below still says "unavailable".
+      }
+    }
+    s.devPrint(`Share drama=${dramaId} sort=${sort} status=${result.status} ${link} => ${result.raw}`);
+    const data = { collection_id: dramaId, sort, source, status: result.status };
+    s.reportEvent('video_share', data);
+    s.analyticsEvent('app_video_share', data);
+  }
+
+  /** The reason's text in the current interface language; "Unknown" outside 1 to 6. */
+  getReportReasonText(n: number | null): string {
+    const l10n = this.services.l10n();
+    switch (n) {
+      case 1:
+        return l10n.report_reason_1;
+      case 2:
+        return l10n.report_reason_2;
+      case 3:
+        return l10n.report_reason_3;
+      case 4:
+        return l10n.report_reason_4;
+      case 5:
+        return l10n.report_reason_5;
+      case 6:
+        return l10n.report_reason_6;
+      default:
+        return 'Unknown';
+    }
+  }
+
+  getCurrentReportReasonText(): string {
+    return this.getReportReasonText(this.view.reportReason);
+  }
 
   closeChooser(): void {
     this.set({ showChooser: false });
@@ -194,8 +283,22 @@ export class VideoListModel {
     if (this.view.reportReason !== null) this.set({ reportConfirm: true });
   }
 
+  /** Closes the dialog, thanks the viewer, then sends the "report" event (not awaited). */
   onTapReportSecondConfirm(): void {
+    const videoId = this.view.reportVideoId;
+    if (videoId === null) return;
+    const reason = this.view.reportReason;
+    const reasonName = this.getReportReasonText(reason);
     this.set({ reportVideoId: null });
+    const s = this.services;
+    s.toast(s.l10n().report_success_toast, { fontSize: 10, duration: 'long' });
+    s.reportEvent('report', {
+      source: this.source.sourceName,
+      reason,
+      reason_name: reasonName,
+      collection_id: VideoSourceExt.findDramaOfVideo(this.source, videoId)?.id ?? null,
+      video_id: videoId,
+    });
   }
 
   onTapReportCancel(): void {

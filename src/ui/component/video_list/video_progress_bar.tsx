@@ -1,10 +1,14 @@
 import { useRef, useState } from 'react';
 import type { VideoController } from '../../../platform/video/video_controller';
 import type { VideoValue } from '../../../platform/video/video_value';
+import { useCurrentL10n } from '../../l10n/current_l10n';
 import { NiceSlider } from '../nice_slider';
 import { formatProgressBarTime } from './progress_time';
 import { useControllerValue } from './use_controller_value';
 import { useVideoList, useVideoPage } from './video_list_context';
+
+/** One arrow key seeks this far, as web video players do. */
+const KEY_SEEK_SECONDS = 5;
 
 /** A drag in progress: the value under the finger and the player's value when it began. */
 interface Drag {
@@ -26,6 +30,9 @@ export function VideoProgressBar({ height, controller }: { height: number; contr
   const duration = value ? value.duration / 1000 : 0;
   const showTimeLabels = list?.source.itemType.showTimeLabels ?? false;
   const seek = (v: number) => void controller.seekTo(Math.trunc(v * 1000));
+  const l10n = useCurrentL10n();
+  const timeText = (v: number) =>
+    `${formatProgressBarTime(Math.trunc(v))} ${l10n.time_of} ${formatProgressBarTime(Math.trunc(duration))}`;
 
   return (
     <div
@@ -44,6 +51,8 @@ export function VideoProgressBar({ height, controller }: { height: number; contr
           min={0}
           max={duration}
           value={drag ? drag.at : position}
+          valueText={timeText}
+          keyStep={KEY_SEEK_SECONDS}
           onChangeStart={(v) => {
             dragging.current = true;
             setDrag({ at: v, frozen: live });
@@ -73,6 +82,8 @@ export function VideoProgressBar({ height, controller }: { height: number; contr
             alignItems: 'flex-end',
             font: 'var(--text-body-medium)',
             pointerEvents: 'none',
+            // Under the slider, which runs left to right in every language.
+            direction: 'ltr',
           }}
         >
           <span data-testid="time-position">

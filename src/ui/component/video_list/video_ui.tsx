@@ -3,6 +3,7 @@ import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../
 import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import type { VideoController } from '../../../platform/video/video_controller';
 import { ExpandableText } from '../expandable_text';
+import { useCurrentL10n } from '../../l10n/current_l10n';
 import { Loading } from '../loading';
 import { NetImage } from '../net_image';
 import { OnTap } from '../on_tap';
@@ -21,6 +22,8 @@ export interface VideoUIProps {
   readonly hudVisible: RefreshValueNotifier<boolean>;
   /** A neighbour of the current page shows its HUD. */
   readonly forceVisible: boolean;
+  /** The player failed: the page shows its retry where the centre button would be. */
+  readonly failed?: boolean;
 }
 
 function setNotifier<T>(notifier: RefreshValueNotifier<T>, value: T): void {
@@ -166,13 +169,21 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
 }
 
 /** The overlay of one page: title row, centre button, bottom area and side column. */
-export function VideoUI({ drama, video, controller, hudVisible, forceVisible }: VideoUIProps) {
+export function VideoUI({
+  drama,
+  video,
+  controller,
+  hudVisible,
+  forceVisible,
+  failed = false,
+}: VideoUIProps) {
+  const l10n = useCurrentL10n();
   const list = useVideoList();
   const itemType = list?.source.itemType ?? feedVideoItemType;
   const visible = useHudShown(hudVisible, controller, forceVisible);
   const snapshot = useControllerValue(controller);
   const playing = snapshot !== null && !snapshot.completed && snapshot.playing;
-  const showCentre = (visible && snapshot !== null) || snapshot === null || !snapshot.playing;
+  const showCentre = !failed && ((visible && snapshot !== null) || snapshot === null || !snapshot.playing);
   const spinner = snapshot !== null && (!snapshot.initialised || snapshot.buffering);
   const Title = itemType.VideoTitle;
 
@@ -186,7 +197,7 @@ export function VideoUI({ drama, video, controller, hudVisible, forceVisible }: 
   };
 
   return (
-    <OnTap onTap={onOverlayTap} style={{ position: 'absolute', inset: 0 }} testId="video-overlay">
+    <OnTap onTap={onOverlayTap} area style={{ position: 'absolute', inset: 0 }} testId="video-overlay">
       <div
         style={{
           position: 'absolute',
@@ -210,7 +221,7 @@ export function VideoUI({ drama, video, controller, hudVisible, forceVisible }: 
             <OnTap
               onTap={onCentreTap}
               testId={playing ? 'video-pause-button' : 'video-play-button'}
-              label={playing ? 'pause' : 'play'}
+              label={playing ? l10n.pause : l10n.play}
             >
               <img
                 src={playerIconUrl(playing ? 'assets/player-pause.png' : 'assets/player-play.png')}
