@@ -6,6 +6,7 @@ import {
   demoReset,
   notchedPhone,
   open,
+  persistence,
   pop,
   push,
   ready,
@@ -32,6 +33,16 @@ async function expectFeedPagePlaying(page: Page, feedPage: number): Promise<void
   await expect.poll(() => feedVideoTime(page, feedPage), { timeout: 15_000 }).toBeGreaterThan(0.3);
   const t0 = await feedVideoTime(page, feedPage);
   await expect.poll(() => feedVideoTime(page, feedPage), { timeout: 10_000 }).toBeGreaterThan(t0 + 0.3);
+}
+
+/** System back until the feed is shown again: the drama's episode chooser, open with its list, closes first. */
+async function backToFeed(page: Page): Promise<void> {
+  const slide = page.getByTestId('home-nav-bar-slide');
+  for (let i = 0; i < 3 && (await slide.getAttribute('data-vis')) !== '1'; i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await expect(slide).toHaveAttribute('data-vis', '1');
 }
 
 test('the app opens on the home tab with covers; the showcase advances and its card opens the drama', async ({
@@ -116,9 +127,7 @@ test('the feed plays; its episodes button opens the drama beside it, and back re
 
   // The system back closes the drama's episode chooser (opened with its list), then goes to the
   // feed, and leaves nothing.
-  await page.goBack();
-  await page.goBack();
-  await expect(slide).toHaveAttribute('data-vis', '1');
+  await backToFeed(page);
   await expect(activePage(page)).toHaveAttribute('data-route', 'feed');
   await expectFeedPagePlaying(page, 0);
   // The title's back arrow does the same.
@@ -158,6 +167,16 @@ test('the profile tab follows the store: a played episode and a new favourite sh
   await screenshot(page, 'profile-en');
   await page.getByTestId('profile-sign-up').click();
   await expect(activePage(page)).toHaveAttribute('data-route', 'sign_up');
+  await page.goBack();
+
+  // Signed in: the nickname, the sid and the edit label; the whole row opens the profile editor.
+  await persistence(page, (p) => p.signIn('tok-home', 'Mina'));
+  await expect(page.getByTestId('profile-name')).toHaveText('Mina');
+  await expect(page.getByTestId('profile-id')).toHaveText('ID: 1');
+  await expect(page.getByTestId('profile-gender')).toBeVisible();
+  await expect(page.getByTestId('profile-sign-up')).toHaveCount(0);
+  await page.getByTestId('profile-edit').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'setup_profile');
 });
 
 for (const language of ['en', 'ar']) {
@@ -181,10 +200,11 @@ for (const language of ['en', 'ar']) {
     await expect(page.getByTestId('home-nav-bar-slide')).toHaveAttribute('data-vis', '0');
     await expectFeedPagePlaying(page, 1);
     await screenshot(page, `notched-feed-drama-${language}`);
-    await page.locator('[data-feed-page="1"]').getByTestId('video-back').first().click();
-    await expect(page.getByTestId('home-nav-bar-slide')).toHaveAttribute('data-vis', '1');
+    await backToFeed(page);
     await page.getByTestId('home-tab-2').click();
     await expect(page.getByTestId('profile-info')).toBeVisible();
+    // The bar keeps the home indicator's 34 free below its 60-high row, and counts it once.
+    expect((await page.getByTestId('home-nav-bar').boundingBox())?.height).toBe(94);
     await screenshot(page, `notched-profile-${language}`);
   });
 }

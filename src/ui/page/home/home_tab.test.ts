@@ -148,7 +148,7 @@ describe('profile tab', () => {
     [0, 'gender_other'],
     [1, 'gender_other'],
   ])('gender %d shows %s', (gender, name) => {
-    expect(genderIcon(gender)).toBe(`assets/setup_profile/${name}.png`);
+    expect(genderIcon(gender)).toBe(`assets/ui_remake/${name}.png`);
   });
 
   it('compares the newest favourites item by item', () => {
