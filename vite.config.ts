@@ -49,7 +49,9 @@ export default defineConfig({
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: true },
+  // Images stay files: inlined into the script they would count against the first screen's download
+  // (every packaged image is reachable from the first script, through the asset table).
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
   worker: { format: 'es' },
   server: {
     host: '127.0.0.1',

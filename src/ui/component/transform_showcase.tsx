@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePostRun } from '../hooks/post_run';
+import { useSideDrag } from './side_drag';
 import { ShowcaseMotion } from './transform_showcase_motion';
 import { showcaseSlots } from './transform_showcase_layout';
 import type { FrameClock } from './video_list/page_controller';
@@ -22,9 +23,6 @@ export interface TransformShowcaseProps {
   /** Animation frames; the browser's unless a test hands in its own. */
   readonly clock?: FrameClock;
 }
-
-/** Pixels a pointer must travel sideways before the gesture counts as a drag. */
-const DRAG_SLOP_PX = 8;
 
 /** The endless cover-flow: five slots on a ring, dragged and snapped, advancing on a timer. */
 export function TransformShowcase(props: TransformShowcaseProps) {
@@ -50,68 +48,12 @@ export function TransformShowcase(props: TransformShowcaseProps) {
     () => motion.position.value,
   );
 
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    let pointer: number | null = null;
-    let startX = 0;
-    let startY = 0;
-    let suppressClick = false;
-    const down = (e: PointerEvent) => {
-      if (pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      pointer = e.pointerId;
-      startX = e.clientX;
-      startY = e.clientY;
-    };
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== pointer) return;
-      if (!motion.isDragging) {
-        const dx = Math.abs(e.clientX - startX);
-        const dy = Math.abs(e.clientY - startY);
-        // A vertical gesture belongs to the page scrolling around the showcase.
-        if (dy >= DRAG_SLOP_PX && dy >= dx) {
-          pointer = null;
-          return;
-        }
-        if (dx < DRAG_SLOP_PX || dx <= dy) return;
-        el.setPointerCapture?.(e.pointerId);
-        motion.dragStart(e.clientX);
-        return;
-      }
-      motion.dragUpdate(e.clientX);
-    };
-    const up = (e: PointerEvent) => {
-      if (e.pointerId !== pointer) return;
-      pointer = null;
-      if (!motion.isDragging) return;
-      suppressClick = true;
-      motion.dragEnd();
-    };
-    // A drag ends without a tap on the card under the finger.
-    const click = (e: MouseEvent) => {
-      if (!suppressClick) return;
-      suppressClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    const clearSuppress = () => {
-      suppressClick = false;
-    };
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', up);
-    el.addEventListener('click', click, true);
-    el.addEventListener('pointerdown', clearSuppress, true);
-    return () => {
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', up);
-      el.removeEventListener('click', click, true);
-      el.removeEventListener('pointerdown', clearSuppress, true);
-    };
-  }, [motion]);
+  useSideDrag(box, {
+    onStart: (x) => motion.dragStart(x),
+    onMove: (x) => motion.dragUpdate(x),
+    // The drag's speed is not used: it snaps to the nearest item.
+    onEnd: () => motion.dragEnd(),
+  });
 
   const slots = showcaseSlots(position, { count, viewWidth, viewHeight, itemWidth, itemHeight });
   const seen = new Set<number>();

@@ -13,15 +13,10 @@ export const browserVisibilityEnvironment = {
       onChange(true);
       return () => {};
     }
-    // An element that only touches the viewport's edge (a page beside the one shown) counts as
-    // intersecting at ratio 0; the second threshold reports when it really comes into view.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const last = entries.at(-1);
-        if (last) onChange(last.isIntersecting && last.intersectionRatio > 0);
-      },
-      { threshold: [0, 0.001] },
-    );
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) onChange(last.isIntersecting && last.intersectionRatio > 0);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   },

@@ -5,6 +5,7 @@ import { enableDevOutput, readDevOutput, resetDevOutputForTest } from '../../../
 import type { NavigationShell } from '../../navigator';
 import { HomeContainer } from './home_container';
 import { useHomeContainer } from './home_container_context';
+import { backLeavesFeedTab } from './home_tab_feed';
 import { navBarCells, slideBackMs } from './nav_bar_cells';
 
 function shell(currentIndex: number) {
@@ -97,6 +98,15 @@ describe('home container', () => {
     );
     await tap('home-tab-1');
     expect(vis()).toBe(1);
+  });
+
+  it.each([
+    [0, true],
+    [0.49, true],
+    [0.5, false],
+    [1, false],
+  ])('back at feed position %d leaves the tab: %s', (position, leaves) => {
+    expect(backLeavesFeedTab(position)).toBe(leaves);
   });
 
   it('lays the bar a full width off screen at 0, and does nothing outside a container', () => {

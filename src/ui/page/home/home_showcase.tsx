@@ -19,11 +19,21 @@ export interface HomeShowcaseProps {
   readonly width: number;
   readonly onCovers: (covers: readonly string[]) => void;
   readonly onPage: (position: number) => void;
+  /** The list has loaded (or given up), and the showcase's first frame with it is on its way. */
+  readonly onLoaded?: () => void;
 }
 
 /** The recommended dramas in the cover-flow; a spinner until they have loaded. */
-export function HomeShowcase({ width, onCovers, onPage }: HomeShowcaseProps) {
+export function HomeShowcase({ width, onCovers, onPage, onLoaded }: HomeShowcaseProps) {
   const data = useVideoCollectionListApiState(fetchRecommended, 'recommend');
+  const loaded = useRef(onLoaded);
+  useEffect(() => {
+    loaded.current = onLoaded;
+  });
+  const settled = data !== null;
+  useEffect(() => {
+    if (settled) loaded.current?.();
+  }, [settled]);
   const s = width / 375;
   return (
     <div

@@ -113,6 +113,28 @@ describe('Most Popular pages', () => {
     expect(reasons).toEqual(['fetch most popular', 'fetch most popular']);
   });
 
+  it('hands the first page over once the first screen is drawn, or after the cap', async () => {
+    const answer = () => Promise.resolve({ data: [drama({ id: 5 })] });
+    const held = new MostPopularPages(answer, services().s, 2000);
+    let got: readonly unknown[] | null = null;
+    void held.fetch().then((d) => (got = d));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(got).toBeNull();
+    held.showFirstPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toHaveLength(1);
+    // The second page is not held.
+    await expect(held.fetch()).resolves.toHaveLength(1);
+
+    const capped = new MostPopularPages(answer, services().s, 2000);
+    let late: readonly unknown[] | null = null;
+    void capped.fetch().then((d) => (late = d));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(late).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(late).toHaveLength(1);
+  });
+
   it('ends with nothing once detached', async () => {
     const homeList = vi.fn(() => Promise.reject(new TypeError('offline')));
     const pages = new MostPopularPages(homeList, services().s);
@@ -148,7 +170,7 @@ describe('profile tab', () => {
     [0, 'gender_other'],
     [1, 'gender_other'],
   ])('gender %d shows %s', (gender, name) => {
-    expect(genderIcon(gender)).toBe(`assets/setup_profile/${name}.png`);
+    expect(genderIcon(gender)).toBe(`assets/ui_remake/${name}.png`);
   });
 
   it('compares the newest favourites item by item', () => {

@@ -14,6 +14,11 @@ import { HorizontalPager } from './horizontal_pager';
 
 const PAGE_MOVE_MS = 300;
 
+/** Whether back may leave the feed tab at this page position: only from the feed itself (half a page counts as the drama's page). */
+export function backLeavesFeedTab(position: number): boolean {
+  return Math.round(position) === 0;
+}
+
 interface DramaInfo {
   readonly collectionId: number;
   readonly sort: number;
@@ -55,7 +60,7 @@ export function HomeTabFeed() {
 
   // Back leaves the tab only from the feed itself; from the drama's page it returns to the feed.
   useBackHandler(() => {
-    if (Math.round(pageController.position) === 0) return false;
+    if (backLeavesFeedTab(pageController.position)) return false;
     moves.toFeedList();
     return true;
   });

@@ -13,6 +13,7 @@ import { NetImage } from '../../component/net_image';
 import { SearchInput } from '../../component/search_input';
 import { GlobeIcon } from '../../component/ui_remake';
 import { RequestPush, UpcomingContainerContext, useUpcomingContainer } from '../../component/upcoming';
+import { afterNextFrame } from '../../hooks/post_run';
 import { useValueNotifier } from '../../hooks/use_value_notifier';
 import { FocusDetector } from '../../visibility';
 import { LanguageRefresh } from '../../l10n/language_refresh';
@@ -24,6 +25,8 @@ import { NewRelease, Upcoming } from './home_release_rows';
 import { appListLoadServices, type ListLoadServices } from './video_collection_list_api_state';
 
 const APP_BAR_HEIGHT = 50;
+/** The longest the grid's first page waits for the showcase. */
+const FIRST_PAGE_HOLD_MAX_MS = 2000;
 
 /** The home tab: a page in the store's language, built anew when the language changes. */
 export function HomeTabLegacy() {
@@ -100,13 +103,36 @@ export class MostPopularPages {
   private noMore = false;
   // Attached from the start: the grid asks for its first page before the page's own effects run.
   private attached = true;
+  private releaseFirstPage: () => void = () => {};
+  private readonly firstPageHeld: Promise<void> | null;
 
   constructor(
     private readonly homeList: (
       page: number,
     ) => Promise<{ readonly data: readonly BeanVideoCollectionWithLocale[] } | null>,
     private readonly services: ListLoadServices = appListLoadServices,
-  ) {}
+    /**
+     * The first page, asked for at once, is handed over only after `showFirstPage` (or at most
+     * this long after it arrived): the grid lies below the first screen, and building its thirty
+     * cards would hold up the showcase's covers on a slow phone.
+     */
+    holdFirstPageMs: number | null = null,
+  ) {
+    this.firstPageHeld =
+      holdFirstPageMs === null
+        ? null
+        : new Promise<void>((resolve) => {
+            this.releaseFirstPage = resolve;
+          });
+    this.holdMs = holdFirstPageMs ?? 0;
+  }
+
+  private readonly holdMs: number;
+
+  /** The first screen is drawn: the grid may have its first page. */
+  showFirstPage(): void {
+    this.releaseFirstPage();
+  }
 
   attach(): void {
     this.attached = true;
@@ -123,6 +149,9 @@ export class MostPopularPages {
         if (answer === null || answer.data.length === 0) {
           this.noMore = true;
           return [];
+        }
+        if (this.page === 1 && this.firstPageHeld !== null) {
+          await Promise.race([this.firstPageHeld, this.services.wait(this.holdMs)]);
         }
         this.page += 1;
         return Object.freeze([...answer.data]);
@@ -147,7 +176,9 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
   const [width, setWidth] = useState(0);
   const [covers, setCovers] = useState<readonly string[] | null>(null);
   const [position] = useState(() => new RefreshValueNotifier(0));
-  const [pages] = useState(() => new MostPopularPages((page) => Api.homeList(page)));
+  const [pages] = useState(
+    () => new MostPopularPages((page) => Api.homeList(page), appListLoadServices, FIRST_PAGE_HOLD_MAX_MS),
+  );
 
   useEffect(() => {
     pages.attach();
@@ -163,6 +194,8 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
     return () => ro.disconnect();
   }, []);
 
+  // Once the showcase has drawn its cards, the grid below may build its own.
+  const onShowcaseLoaded = useCallback(() => afterNextFrame(() => pages.showFirstPage()), [pages]);
   const onCovers = useCallback((c: readonly string[]) => setCovers(c.length > 0 ? c : null), []);
   const onPage = useCallback((a: number) => publish(position, a), [position]);
 
@@ -178,7 +211,7 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
     >
       {covers !== null && <HeaderCovers covers={covers} position={position} />}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20 }}>
-        <HomeShowcase width={width} onCovers={onCovers} onPage={onPage} />
+        <HomeShowcase width={width} onCovers={onCovers} onPage={onPage} onLoaded={onShowcaseLoaded} />
       </div>
     </div>
   );

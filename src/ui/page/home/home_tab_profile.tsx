@@ -22,11 +22,11 @@ export function sameArchived(a: readonly ArchiveItem[], b: readonly ArchiveItem[
 
 const selectRecentArchived = (s: StateRoot) => s.cache.findRecentArchived(RECENT_FAVOURITES);
 
-/** The gender icon of a profile: 2 male, 3 female, anything else "other". */
+/** The gender icon of a profile: 2 male, 3 female, anything else "other"; the profile editor's pictures. */
 export function genderIcon(gender: number): string {
-  if (gender === 2) return 'assets/setup_profile/gender_male.png';
-  if (gender === 3) return 'assets/setup_profile/gender_female.png';
-  return 'assets/setup_profile/gender_other.png';
+  if (gender === 2) return 'assets/ui_remake/gender_male.png';
+  if (gender === 3) return 'assets/ui_remake/gender_female.png';
+  return 'assets/ui_remake/gender_other.png';
 }
 
 /** The profile tab: who is signed in, the latest watched drama and the newest favourites. */

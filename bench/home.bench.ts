@@ -1,0 +1,133 @@
+// Home tab benchmark: prints figures, asserts nothing. Run by bench/run.ts (`npm run bench` builds dist/ first).
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { createDemoServer } from '../demo/server.ts';
+
+const RUNS = Number(process.env['BENCH_HOME_RUNS'] ?? 7);
+// 4G: 9 Mbit/s down, 85 ms round trip; a mid-range phone: 4× CPU slow-down.
+const FOUR_G = { offline: false, latency: 85, downloadThroughput: 1_125_000, uploadThroughput: 1_125_000 };
+const CPU_SLOWDOWN = 4;
+const GOAL_FIRST_COVER_MS = 1500;
+const GOAL_INITIAL_JS_KB = 150;
+
+const appDir = resolve(process.env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist'));
+
+/** Runs in the page before the app: notes when the first showcase cover has been drawn. */
+function instrument(): void {
+  const w = window as unknown as { __firstCover: Promise<number> };
+  w.__firstCover = new Promise((done) => {
+    const drawn = () =>
+      document.querySelector(
+        '[data-testid^="showcase-card-"] [data-image="decoded"], [data-testid^="showcase-card-"] [data-image="loaded"]',
+      );
+    const check = () => {
+      if (!drawn()) return false;
+      // The frame after the picture is in the tree is the one that paints it.
+      requestAnimationFrame(() => done(performance.now()));
+      return true;
+    };
+    const mo = new MutationObserver(() => {
+      if (check()) mo.disconnect();
+    });
+    const start = () =>
+      mo.observe(document.documentElement, { subtree: true, attributes: true, childList: true });
+    if (document.documentElement) start();
+    else document.addEventListener('DOMContentLoaded', start);
+  });
+}
+const instrumentScript = `var __name = (f) => f; (${instrument.toString()})();`;
+
+/** The scripts the first screen runs: the entry and what it preloads; the database worker is apart. */
+function initialScripts(): { files: string[]; worker: string[] } {
+  const html = readFileSync(resolve(appDir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]!);
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map(
+    (m) => m[1]!,
+  );
+  const worker = [...html.matchAll(/<link[^>]*rel="preload"[^>]*href="([^"]+)"/g)].map((m) => m[1]!);
+  return { files: [...new Set([...entry, ...preloads])], worker };
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const gz = (file: string) => gzipSync(readFileSync(resolve(appDir, `.${file}`)), { level: 9 }).length;
+
+function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+async function main(): Promise<void> {
+  const { files, worker } = initialScripts();
+  const initialGzip = files.reduce((sum, f) => sum + gz(f), 0);
+  console.log(
+    `initial JavaScript: ${files.length} file(s), ${kb(initialGzip)} KB gzip (goal at most ${GOAL_INITIAL_JS_KB} KB)`,
+  );
+  for (const f of files) console.log(`  ${f}: ${kb(gz(f))} KB gzip`);
+  for (const f of worker) console.log(`  preloaded for the database, not counted: ${f} ${kb(gz(f))} KB gzip`);
+
+  const demo = createDemoServer({
+    port: 0,
+    appDir,
+    mediaDir: resolve(import.meta.dirname, '../demo/media'),
+    testControl: false,
+  });
+  const port = await demo.listen();
+  const origin = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-background-timer-throttling'],
+  });
+  try {
+    const times: number[] = [];
+    const asked: number[] = [];
+    const answered: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // A new context each time: nothing cached, no service worker, no stored state.
+      const ctx = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        serviceWorkers: 'block',
+      });
+      await ctx.addInitScript({ content: instrumentScript });
+      const page = await ctx.newPage();
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', FOUR_G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const start = Date.now();
+      page.on('request', (r) => {
+        if (r.url().includes('/api/collection/recommended')) asked.push(Date.now() - start);
+      });
+      page.on('requestfinished', (r) => {
+        if (r.url().includes('/api/collection/recommended')) answered.push(Date.now() - start);
+      });
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+      const ms = await page.evaluate(
+        () => (window as unknown as { __firstCover: Promise<number> }).__firstCover,
+      );
+      times.push(ms);
+      await ctx.close();
+    }
+    const shown = times.map((t) => Math.round(t)).join(', ');
+    console.log(
+      `cold start to the first cover painted, 4G (9 Mbit/s, 85 ms) with ${CPU_SLOWDOWN}× CPU slow-down: ` +
+        `median ${Math.round(median(times))} ms, best ${Math.round(Math.min(...times))} ms, ` +
+        `worst ${Math.round(Math.max(...times))} ms over ${RUNS} runs [${shown}] (goal within ${GOAL_FIRST_COVER_MS} ms)`,
+    );
+    console.log(
+      `  of which: the showcase's list asked for after ${Math.round(median(asked))} ms, ` +
+        `answered after ${Math.round(median(answered))} ms (medians)`,
+    );
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+}
+
+await main();

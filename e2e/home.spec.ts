@@ -1,0 +1,210 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  activePage,
+  demoMark,
+  demoRequests,
+  demoReset,
+  notchedPhone,
+  open,
+  persistence,
+  pop,
+  push,
+  ready,
+  screenshot,
+  touchPath,
+  videoTime,
+} from './support';
+
+test.beforeEach(async ({ request }) => {
+  await demoReset(request);
+});
+
+const showcasePosition = async (page: Page) =>
+  Number(await page.getByTestId('transform-showcase').getAttribute('data-position'));
+
+/** The current time of the first video inside one of the feed tab's two pages. */
+const feedVideoTime = (page: Page, feedPage: number) =>
+  page
+    .locator(`[data-feed-page="${feedPage}"] [data-page-index] video`)
+    .first()
+    .evaluate((v: HTMLVideoElement) => v.currentTime);
+
+async function expectFeedPagePlaying(page: Page, feedPage: number): Promise<void> {
+  await expect.poll(() => feedVideoTime(page, feedPage), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  const t0 = await feedVideoTime(page, feedPage);
+  await expect.poll(() => feedVideoTime(page, feedPage), { timeout: 10_000 }).toBeGreaterThan(t0 + 0.3);
+}
+
+/** System back until the feed is shown again: the drama's episode chooser, open with its list, closes first. */
+async function backToFeed(page: Page): Promise<void> {
+  const slide = page.getByTestId('home-nav-bar-slide');
+  for (let i = 0; i < 3 && (await slide.getAttribute('data-vis')) !== '1'; i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await expect(slide).toHaveAttribute('data-vis', '1');
+}
+
+test('the app opens on the home tab with covers; the showcase advances and its card opens the drama', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await open(page, '/');
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  const centre = page.locator('[data-slot="0"]');
+  await expect(centre.locator('[data-image="loaded"]')).toHaveCount(1, { timeout: 10_000 });
+  // Every recommended cover is behind the header, loaded, one of them shown.
+  await expect(page.locator('[data-testid="home-header-covers"] [data-image="loaded"]')).toHaveCount(5);
+  expect(await showcasePosition(page)).toBe(1);
+  await expect(page.getByTestId('home-upcoming').getByText('Remind Me').first()).toBeVisible();
+  await screenshot(page, 'home-en');
+
+  // Left alone it moves on by one item 3 seconds after it is shown, then rests for 6.
+  await expect.poll(() => showcasePosition(page), { timeout: 6_000 }).toBe(2);
+  // A drag to the left by half the showcase's width moves on by one item and snaps there.
+  const box = (await page.getByTestId('transform-showcase').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.75;
+  await touchPath(
+    page,
+    [0, 0.1, 0.2, 0.3, 0.4, 0.5].map((f) => ({ x: from - f * box.width, y })),
+  );
+  await expect.poll(() => showcasePosition(page)).toBe(3);
+  const id = await centre.locator('[data-testid^="showcase-card-"]').getAttribute('data-testid');
+  await centre.click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'drama');
+  expect(new URL(page.url()).pathname).toBe(`/drama/${id!.replace('showcase-card-', '')}`);
+  expect(errors).toEqual([]);
+});
+
+test('"Most Popular" loads its second page on scrolling and then ends', async ({ page, request }) => {
+  await open(page, '/');
+  const cells = page.locator('[data-testid^="drama-cell-"]');
+  await expect(cells).toHaveCount(30);
+  const since = await demoMark(request);
+  const scrollToEnd = () =>
+    page.getByTestId('drama-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await scrollToEnd();
+  await expect(cells).toHaveCount(46);
+  await scrollToEnd();
+  await expect(page.getByTestId('drama-list-status')).toHaveText('No More Videos');
+  const pages = (await demoRequests(request, { path: '/api/collection/list', since })).map(
+    (r) => r.query['pageNum'],
+  );
+  expect(pages).toEqual(['2', '3']);
+});
+
+test('the feed plays; its episodes button opens the drama beside it, and back returns to the feed', async ({
+  page,
+}) => {
+  await open(page, '/home/feed');
+  await expectFeedPagePlaying(page, 0);
+  await screenshot(page, 'feed-en');
+  const slide = page.getByTestId('home-nav-bar-slide');
+  await expect(slide).toHaveAttribute('data-vis', '1');
+
+  const current = page.locator('[data-feed-page="0"] [data-page-index="0"]');
+  await current.getByTestId('side-episodes').click();
+  // The bar slides out with the page and the drama's own list plays on the second page.
+  await expect(slide).toHaveAttribute('data-vis', '0');
+  await expectFeedPagePlaying(page, 1);
+  // The feed beside it stops.
+  await expect
+    .poll(
+      async () => {
+        const t = await feedVideoTime(page, 0);
+        await page.waitForTimeout(400);
+        return (await feedVideoTime(page, 0)) - t;
+      },
+      { timeout: 5_000 },
+    )
+    .toBe(0);
+  await expect(page.locator('[data-feed-page="1"]').getByTestId('video-back').first()).toBeVisible();
+  await screenshot(page, 'feed-drama-en');
+
+  // The system back closes the drama's episode chooser (opened with its list), then goes to the
+  // feed, and leaves nothing.
+  await backToFeed(page);
+  await expect(activePage(page)).toHaveAttribute('data-route', 'feed');
+  await expectFeedPagePlaying(page, 0);
+  // The title's back arrow does the same.
+  await current.getByTestId('side-episodes').click();
+  await expect(slide).toHaveAttribute('data-vis', '0');
+  await page.locator('[data-feed-page="1"]').getByTestId('video-back').first().click();
+  await expect(slide).toHaveAttribute('data-vis', '1');
+  // The feed keeps its place across a visit to another tab.
+  await page.getByTestId('home-tab-1').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  await page.getByTestId('home-tab-0').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'feed');
+  await expect(page.locator('[data-feed-page="1"] [data-testid="drama-video-list"]')).toBeAttached();
+});
+
+test('the profile tab follows the store: a played episode and a new favourite show up', async ({ page }) => {
+  await open(page, '/home/profile');
+  const profile = page.getByTestId('home-tab-profile');
+  await expect(profile.getByText('No watch history')).toBeVisible();
+  await expect(profile.getByText('No favorite')).toBeVisible();
+  await expect(page.getByTestId('profile-id')).toHaveText('ID: 00000000');
+
+  await push(page, '/drama/3/1');
+  await expect.poll(() => videoTime(page, 0), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  await pop(page);
+  await expect(page.getByTestId('history-card-3')).toBeVisible();
+  await expect(profile.getByText('No watch history')).toHaveCount(0);
+
+  await push(page, '/drama/4');
+  await page.getByTestId('drama-favorite').click();
+  await expect(page.getByTestId('drama-favorite').locator('[data-archived]')).toBeAttached();
+  await pop(page);
+  await expect(page.getByTestId('archive-item-4')).toBeVisible();
+  await page.getByTestId('profile-favorites-title').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'favorite');
+  await page.goBack();
+  await screenshot(page, 'profile-en');
+  await page.getByTestId('profile-sign-up').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'sign_up');
+  await page.goBack();
+
+  // Signed in: the nickname, the sid and the edit label; the whole row opens the profile editor.
+  await persistence(page, (p) => p.signIn('tok-home', 'Mina'));
+  await expect(page.getByTestId('profile-name')).toHaveText('Mina');
+  await expect(page.getByTestId('profile-id')).toHaveText('ID: 1');
+  await expect(page.getByTestId('profile-gender')).toBeVisible();
+  await expect(page.getByTestId('profile-sign-up')).toHaveCount(0);
+  await page.getByTestId('profile-edit').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'setup_profile');
+});
+
+for (const language of ['en', 'ar']) {
+  test(`the three tabs on a phone with a notch, in ${language}`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem('app_stateapp_language', code), language);
+    await notchedPhone(page);
+    await open(page, '/');
+    await ready(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await expect(page.locator('[data-slot="0"] [data-image="loaded"]')).toHaveCount(1, { timeout: 10_000 });
+    await screenshot(page, `notched-home-${language}`);
+    await page.getByTestId('home-tab-0').click();
+    await expectFeedPagePlaying(page, 0);
+    await screenshot(page, `notched-feed-${language}`);
+    // A swipe towards the start side brings the drama's page in from the end side.
+    const xs = language === 'ar' ? [60, 120, 180, 240, 300, 340] : [340, 280, 220, 160, 100, 60];
+    await touchPath(
+      page,
+      xs.map((x) => ({ x, y: 400 })),
+    );
+    await expect(page.getByTestId('home-nav-bar-slide')).toHaveAttribute('data-vis', '0');
+    await expectFeedPagePlaying(page, 1);
+    await screenshot(page, `notched-feed-drama-${language}`);
+    await backToFeed(page);
+    await page.getByTestId('home-tab-2').click();
+    await expect(page.getByTestId('profile-info')).toBeVisible();
+    // The bar keeps the home indicator's 34 free below its 60-high row, and counts it once.
+    expect((await page.getByTestId('home-nav-bar').boundingBox())?.height).toBe(94);
+    await screenshot(page, `notched-profile-${language}`);
+  });
+}
