@@ -167,6 +167,7 @@ type BenchWindow = {
   __benchNextFrame: (index: number) => Promise<number>;
   __benchPlaying: (index: number) => Promise<number>;
   __benchSettled: (index: number) => boolean;
+  __benchIndex: () => number;
 };
 
 /** Runs in the page before its own scripts: counts media elements holding a source and times frames. */
@@ -242,6 +243,12 @@ function instrument(): void {
   w.__benchNextFrame = async (index) => (await advancingFrame(index, () => state.swipeEnd)) - state.swipeEnd;
   /** Milliseconds from the start of navigation to the page's first advancing frame. */
   w.__benchPlaying = (index) => advancingFrame(index, () => 0);
+  w.__benchIndex = () => {
+    const list = document.querySelector('[data-testid="video-list"]');
+    if (list) return Number(list.getAttribute('data-current-index'));
+    const feed = document.getElementById('feed');
+    return feed === null ? -1 : Math.round(feed.scrollTop / feed.clientHeight);
+  };
   w.__benchSettled = (index) => {
     const list = document.querySelector('[data-testid="video-list"]');
     if (list) return list.getAttribute('data-current-index') === String(index);
@@ -361,7 +368,8 @@ class Run {
   static async start(context: BrowserContext, profile: Profile): Promise<Run> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
+    // Small buffers: the inspector's own copies of responses would otherwise count as the page's heap.
+    await cdp.send('Network.enable', { maxTotalBufferSize: 1_000_000, maxResourceBufferSize: 10_000 });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: profile.rttMs,
@@ -381,15 +389,24 @@ class Run {
     );
   }
 
-  /** One swipe to the neighbouring page; the milliseconds to its advancing frame, or null. */
-  async swipeTo(from: number, to: number): Promise<number | null> {
+  /**
+   * One swipe to the neighbouring page; the milliseconds to its advancing frame, or null when none came
+   * or the page never settled there (the run then goes on from wherever it settled).
+   */
+  async swipeTo(from: number, to: number): Promise<{ ms: number | null; at: number }> {
     const frame = this.page.evaluate((i) => (window as unknown as BenchWindow).__benchNextFrame(i), to);
     await swipe(this.cdp, to > from);
     const t = await withTimeout(frame, FRAME_TIMEOUT_MS);
-    await this.page.waitForFunction((i) => (window as unknown as BenchWindow).__benchSettled(i), to, {
-      timeout: FRAME_TIMEOUT_MS,
-    });
-    return t;
+    const settled = await this.page
+      .waitForFunction((i) => (window as unknown as BenchWindow).__benchSettled(i), to, {
+        timeout: FRAME_TIMEOUT_MS,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (settled) return { ms: t, at: to };
+    return { ms: null, at: await this.page.evaluate(() => (window as unknown as BenchWindow).__benchIndex()) };
   }
 
   maxLive(): Promise<number> {
@@ -397,16 +414,21 @@ class Run {
   }
 }
 
-/** Swipes down the list and back up again at its end. */
-function* swipePlan(count: number, total: number): Generator<[number, number]> {
+/** Swipes down the list and back up again at its end; each swipe starts where the last one settled. */
+async function swipeRun(
+  run: Run,
+  count: number,
+  total: number,
+  each: (n: number, ms: number | null) => Promise<void>,
+): Promise<void> {
   let index = 0;
   let up = true;
-  for (let n = 0; n < count; n++) {
-    if (index === total - 1) up = false;
-    if (index === 0) up = true;
-    const next = up ? index + 1 : index - 1;
-    yield [index, next];
-    index = next;
+  for (let n = 1; n <= count; n++) {
+    if (index >= total - 1) up = false;
+    if (index <= 0) up = true;
+    const { ms, at } = await run.swipeTo(index, up ? index + 1 : index - 1);
+    index = at;
+    await each(n, ms);
   }
 }
 
@@ -454,10 +476,7 @@ async function measureFeed(
     const run = await Run.start(ctx, profile);
     await run.open(url, 0);
     await run.page.waitForTimeout(DWELL_MS);
-    for (const [from, to] of swipePlan(BYTES_SWIPES, total)) {
-      await run.swipeTo(from, to);
-      await run.page.waitForTimeout(DWELL_MS);
-    }
+    await swipeRun(run, BYTES_SWIPES, total, () => run.page.waitForTimeout(DWELL_MS));
     figures.bytes = run.bytes.total;
     await ctx.close();
   }
@@ -470,12 +489,12 @@ async function measureFeed(
     await run.open(url, 0);
     const times: number[] = [];
     let timeouts = 0;
-    for (const [from, to] of swipePlan(SWIPES, total)) {
-      await run.page.waitForTimeout(DWELL_MS);
-      const t = await run.swipeTo(from, to);
+    await run.page.waitForTimeout(DWELL_MS);
+    await swipeRun(run, SWIPES, total, async (_n, t) => {
       if (t === null) timeouts += 1;
       else times.push(t);
-    }
+      await run.page.waitForTimeout(DWELL_MS);
+    });
     figures.swipeMedian = percentile(times, 50);
     figures.swipeP95 = percentile(times, 95);
     if (timeouts > 0) figures.swipeTimeouts = timeouts;
@@ -490,12 +509,9 @@ async function measureFeed(
     const run = await Run.start(ctx, profile);
     await run.open(url, 0);
     let heap20 = 0;
-    let n = 0;
-    for (const [from, to] of swipePlan(HEAP_SWIPES, total)) {
-      await run.swipeTo(from, to);
-      n += 1;
+    await swipeRun(run, HEAP_SWIPES, total, async (n) => {
       if (n === 20) heap20 = await heapBytes(run.cdp);
-    }
+    });
     const heapEnd = await heapBytes(run.cdp);
     figures.heapGrowth = ((heapEnd - heap20) / heap20) * 100;
     figures.maxLive = Math.max(figures.maxLive ?? 0, await run.maxLive());

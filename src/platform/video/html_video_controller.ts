@@ -8,8 +8,6 @@ import { VideoValue } from './video_value';
 
 const HAVE_CURRENT_DATA = 2;
 const HAVE_FUTURE_DATA = 3;
-/** What a player buffers before anyone plays it: enough to start without waiting, little to throw away. */
-const START_BUFFER_SECONDS = 1.5;
 
 const watchedEvents = [
   'loadedmetadata',
@@ -41,23 +39,16 @@ export class HtmlVideoController implements VideoController {
   private disposed = false;
   private initPromise: Promise<void> | null = null;
   private readonly onMediaEvent = (): void => this.refresh();
-  private readonly onBuffered = (): void => {
-    const el = this.element;
-    if (el.buffered.length > 0 && el.buffered.end(0) >= START_BUFFER_SECONDS) {
-      el.preload = 'metadata';
-      el.removeEventListener('progress', this.onBuffered);
-    }
-  };
 
   // Request headers are dropped: a media element's requests cannot carry custom headers.
   constructor(url: string, _options: VideoControllerOptions) {
     this.url = url;
     const el = document.createElement('video');
     el.playsInline = true;
-    // Its first seconds in full (so that it starts at once), then a few seconds ahead in bursts while it
-    // plays: a neighbour costs little, a paused player stops downloading, and an episode left after a
-    // glance has not been fetched whole.
-    el.preload = 'auto';
+    // Only its start until it plays, then a few seconds ahead in bursts: a neighbour costs little, a paused
+    // player stops downloading, and an episode left after a glance has not been fetched whole. (Loading
+    // everything first and lowering this later does not help: what is in flight keeps coming.)
+    el.preload = 'metadata';
     el.controls = false;
     el.disablePictureInPicture = true;
     el.setAttribute('playsinline', '');
@@ -67,7 +58,6 @@ export class HtmlVideoController implements VideoController {
     el.style.display = 'block';
     el.style.objectFit = 'contain';
     for (const name of watchedEvents) el.addEventListener(name, this.onMediaEvent);
-    el.addEventListener('progress', this.onBuffered);
     this.element = el;
   }
 
@@ -155,7 +145,6 @@ export class HtmlVideoController implements VideoController {
     const el = this.element;
     el.pause();
     for (const name of watchedEvents) el.removeEventListener(name, this.onMediaEvent);
-    el.removeEventListener('progress', this.onBuffered);
     // Clearing the source and reloading is what makes the browser drop the connection and the buffer.
     el.removeAttribute('src');
     el.load();

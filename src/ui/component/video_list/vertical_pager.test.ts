@@ -13,6 +13,11 @@ describe('pages the pager builds', () => {
   ])('finger at $near, settled on $settled', ({ near, settled, count, pages }) => {
     expect(windowIndices(near, settled, 2, count)).toEqual(pages);
   });
+
+  it('a page just settled on builds nothing new until the far pages follow it', () => {
+    expect(windowIndices(6, 6, 2, 100, 5)).toEqual([3, 4, 5, 6, 7]);
+    expect(windowIndices(6, 6, 2, 100, 6)).toEqual([4, 5, 6, 7, 8]);
+  });
 });
 
 describe("the finger's speed at release", () => {

@@ -11,19 +11,33 @@ export interface VerticalPagerProps {
 }
 
 /**
- * The pages to build: those around the page under the finger and those around the settled page, never
- * the run between them that a storm of flicks passes over before anything settles.
+ * The pages to build: the settled page and its neighbours, the page under the finger and the one beside
+ * it, and `keepAround` pages on each side of `farCentre` (the settled page of a moment ago); never the run
+ * between them that a storm of flicks passes over before anything settles.
  */
-export function windowIndices(near: number, settled: number, keepAround: number, count: number): number[] {
+export function windowIndices(
+  near: number,
+  settled: number,
+  keepAround: number,
+  count: number,
+  farCentre: number = settled,
+): number[] {
   const out = new Set<number>();
   const add = (centre: number, around: number) => {
     for (let i = centre - around; i <= centre + around; i++) if (i >= 0 && i < count) out.add(i);
   };
-  add(settled, keepAround);
+  add(settled, 1);
+  add(farCentre, keepAround);
   // The finger only ever shows the page beside the one under it.
   add(near, 1);
   return [...out].sort((a, b) => a - b);
 }
+
+/**
+ * The pages further out follow the settled page this much later, so that building them never competes
+ * with the episode that has just become current.
+ */
+const FAR_PAGES_DELAY_MS = 400;
 
 /** How far back the finger's speed at release is measured; a pause before the flick does not count. */
 const VELOCITY_WINDOW_MS = 100;
@@ -55,6 +69,11 @@ export function VerticalPager({
   const track = useRef<HTMLDivElement>(null);
   const height = useRef(0);
   const [near, setNear] = useState(() => Math.round(controller.position));
+  const [farCentre, setFarCentre] = useState(settledIndex);
+  useEffect(() => {
+    const t = setTimeout(() => setFarCentre(settledIndex), FAR_PAGES_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [settledIndex]);
 
   const place = () => {
     const el = track.current;
@@ -163,7 +182,7 @@ export function VerticalPager({
   }, [controller]);
 
   const pages: ReactNode[] = [];
-  for (const i of windowIndices(near, settledIndex, keepAround, count)) {
+  for (const i of windowIndices(near, settledIndex, keepAround, count, farCentre)) {
     pages.push(
       <div
         key={i}
