@@ -12,6 +12,8 @@ test('the player controls read their names from the catalogue in Arabic', async 
   await openPlayer(page, `/drama/${id}/1`);
   await expectPlaying(page, 0);
   await expect(current(page, 'report-icon')).toHaveAttribute('aria-label', 'إبلاغ');
+  // The like icon's visible label is a bare count; its name says what it does.
+  await expect(current(page, 'side-like')).toHaveAttribute('aria-label', /^إعجاب \d/);
   await screenshot(page, 'qa-player-ar');
 });
 

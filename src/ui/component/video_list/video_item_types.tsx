@@ -12,7 +12,12 @@ function ReportIcon({ padded }: { padded: boolean }) {
   const page = useVideoPage();
   const style = padded ? { padding: '2px 5px 12px 12px' } : undefined;
   return (
-    <OnTap onTap={page ? () => page.onTapReport() : null} style={style} label={l10n.report} testId="report-icon">
+    <OnTap
+      onTap={page ? () => page.onTapReport() : null}
+      style={style}
+      label={l10n.report}
+      testId="report-icon"
+    >
       <img
         src={playerIconUrl('assets/report.png')}
         width={28}
