@@ -66,6 +66,11 @@ export function appEval<R, A = undefined>(
   ) as Promise<R>;
 }
 
+/** Starts the app in another interface language (the saved language preference). */
+export async function inLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((c) => localStorage.setItem('app_stateapp_language', c), code);
+}
+
 /** Waits until start-up has mounted the root view and its navigator is there. */
 export async function ready(page: Page): Promise<void> {
   await page.waitForFunction(

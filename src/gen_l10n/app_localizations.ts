@@ -28,6 +28,7 @@ export const textKeys = [
   'history_ep_title',
   'language',
   'last_watched_to',
+  'like',
   'loading',
   'more_episodes',
   'most_popular',

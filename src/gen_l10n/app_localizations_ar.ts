@@ -24,6 +24,7 @@ export const arTexts = {
   history_ep_title: 'شوهد حتى:',
   language: 'اللغة',
   last_watched_to: 'آخر مشاهدة حتى: ',
+  like: 'إعجاب',
   loading: 'جارٍ التحميل',
   more_episodes: 'المزيد من الحلقات',
   most_popular: 'الأكثر شعبية',

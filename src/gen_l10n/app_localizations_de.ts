@@ -24,6 +24,7 @@ export const deTexts = {
   history_ep_title: 'Gesehen bis:',
   language: 'Sprache',
   last_watched_to: 'Zuletzt gesehen bis: ',
+  like: 'Gefällt mir',
   loading: 'Wird geladen',
   more_episodes: 'Weitere Folgen',
   most_popular: 'Am beliebtesten',

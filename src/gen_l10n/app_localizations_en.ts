@@ -24,6 +24,7 @@ export const enTexts = {
   history_ep_title: 'Watched to:',
   language: 'Language',
   last_watched_to: 'Last watched to: ',
+  like: 'Like',
   loading: 'Loading',
   more_episodes: 'More Episodes',
   most_popular: 'Most Popular',

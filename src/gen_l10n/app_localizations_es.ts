@@ -24,6 +24,7 @@ export const esTexts = {
   history_ep_title: 'Visto hasta:',
   language: 'Idioma',
   last_watched_to: 'Lo dejaste en: ',
+  like: 'Me gusta',
   loading: 'Cargando',
   more_episodes: 'Más episodios',
   most_popular: 'Lo más popular',

@@ -24,6 +24,7 @@ export const frTexts = {
   history_ep_title: "Vu jusqu'à\u00a0:",
   language: 'Langue',
   last_watched_to: 'Dernier visionnage\u00a0: ',
+  like: 'J’aime',
   loading: 'Chargement',
   more_episodes: "Plus d'épisodes",
   most_popular: 'Les plus populaires',

@@ -24,6 +24,7 @@ export const hiTexts = {
   history_ep_title: 'यहाँ तक देखा:',
   language: 'भाषा',
   last_watched_to: 'पिछली बार यहाँ तक देखा: ',
+  like: 'पसंद करें',
   loading: 'लोड हो रहा है',
   more_episodes: 'और एपिसोड',
   most_popular: 'सबसे लोकप्रिय',

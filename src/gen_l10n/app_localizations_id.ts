@@ -24,6 +24,7 @@ export const idTexts = {
   history_ep_title: 'Ditonton sampai:',
   language: 'Bahasa',
   last_watched_to: 'Terakhir ditonton sampai: ',
+  like: 'Suka',
   loading: 'Memuat',
   more_episodes: 'Episode Lainnya',
   most_popular: 'Paling Populer',

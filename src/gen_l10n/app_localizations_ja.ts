@@ -24,6 +24,7 @@ export const jaTexts = {
   history_ep_title: '視聴位置：',
   language: '言語',
   last_watched_to: '前回の視聴：',
+  like: 'いいね',
   loading: '読み込み中',
   more_episodes: 'その他のエピソード',
   most_popular: '人気作品',

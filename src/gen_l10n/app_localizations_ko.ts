@@ -24,6 +24,7 @@ export const koTexts = {
   history_ep_title: '시청한 회차:',
   language: '언어',
   last_watched_to: '마지막 시청: ',
+  like: '좋아요',
   loading: '로딩 중',
   more_episodes: '에피소드 더보기',
   most_popular: '인기 작품',

@@ -24,6 +24,7 @@ export const ptTexts = {
   history_ep_title: 'Assistido até:',
   language: 'Idioma',
   last_watched_to: 'Você parou em: ',
+  like: 'Curtir',
   loading: 'Carregando',
   more_episodes: 'Mais episódios',
   most_popular: 'Mais populares',

@@ -24,6 +24,7 @@ export const ruTexts = {
   history_ep_title: 'Просмотрено до:',
   language: 'Язык',
   last_watched_to: 'Вы остановились на: ',
+  like: 'Нравится',
   loading: 'Загрузка',
   more_episodes: 'Другие серии',
   most_popular: 'Самое популярное',

@@ -24,6 +24,7 @@ export const thTexts = {
   history_ep_title: 'ดูถึง:',
   language: 'ภาษา',
   last_watched_to: 'ดูล่าสุดถึง: ',
+  like: 'ถูกใจ',
   loading: 'กำลังโหลด',
   more_episodes: 'ตอนอื่นๆ',
   most_popular: 'ยอดนิยม',

@@ -24,6 +24,7 @@ export const viTexts = {
   history_ep_title: 'Đã xem đến:',
   language: 'Ngôn ngữ',
   last_watched_to: 'Lần trước xem đến: ',
+  like: 'Thích',
   loading: 'Đang tải',
   more_episodes: 'Thêm tập',
   most_popular: 'Phổ biến nhất',

@@ -25,6 +25,7 @@ export const zhTwTexts = {
   history_ep_title: '觀看至：',
   language: '語言',
   last_watched_to: '上次觀看至：',
+  like: '按讚',
   loading: '載入中',
   more_episodes: '更多劇集',
   most_popular: '最受歡迎',

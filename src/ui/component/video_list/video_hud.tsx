@@ -10,16 +10,19 @@ import { useVideoList } from './video_list_context';
 function SideIcon({
   icon,
   label,
+  name = label,
   onTap,
   testId,
 }: {
   icon: string;
   label: string;
+  /** What a screen reader says, when the label alone (a bare count) does not say what the icon does. */
+  name?: string;
   onTap: (() => void) | null;
   testId: string;
 }) {
   return (
-    <OnTap onTap={onTap} testId={testId} label={label}>
+    <OnTap onTap={onTap} testId={testId} label={name}>
       <div
         style={{
           display: 'flex',
@@ -69,6 +72,7 @@ export function VideoHud({
   const l10n = useCurrentL10n();
   const list = useVideoList();
   const liked = useSelector((s: StateRoot) => s.cache.liked.checkLiked(drama.id, video.sort));
+  const likes = displayCount(video.likes + (liked ? 1 : 0));
   return (
     <div
       style={{
@@ -88,7 +92,8 @@ export function VideoHud({
       <div style={{ pointerEvents: 'auto' }} data-testid="video-hud">
         <SideIcon
           icon={liked ? 'assets/ui_remake/like.png' : 'assets/ui_remake/unlike.png'}
-          label={displayCount(video.likes + (liked ? 1 : 0))}
+          label={likes}
+          name={`${l10n.like} ${likes}`}
           onTap={list ? () => list.onTapLike(drama, video) : null}
           testId="side-like"
         />

@@ -8,10 +8,16 @@ import { useVideoPage } from './video_list_context';
 import type { VideoItemType, VideoTitleProps } from './video_source';
 
 function ReportIcon({ padded }: { padded: boolean }) {
+  const l10n = useCurrentL10n();
   const page = useVideoPage();
   const style = padded ? { padding: '2px 5px 12px 12px' } : undefined;
   return (
-    <OnTap onTap={page ? () => page.onTapReport() : null} style={style} label="report" testId="report-icon">
+    <OnTap
+      onTap={page ? () => page.onTapReport() : null}
+      style={style}
+      label={l10n.report}
+      testId="report-icon"
+    >
       <img
         src={playerIconUrl('assets/report.png')}
         width={28}

@@ -108,6 +108,7 @@ describe('vertical list in a page', () => {
     expect(screen.queryByTestId('side-share')).toBeNull();
     act(() => dispatch(UpdateApiCache.plain((c) => c.copyWith({ liked: new Liked().add(d.id, 1) }))));
     expect(screen.getByTestId('side-like-label')).toHaveTextContent('1');
+    expect(screen.getByTestId('side-like')).toHaveAccessibleName('Like 1');
 
     // Playing: a tap on the overlay hides the HUD (and the title row of a drama page).
     fireEvent.click(screen.getByTestId('video-overlay'));

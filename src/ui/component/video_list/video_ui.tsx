@@ -105,7 +105,7 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
         <div
           style={{
             position: 'absolute',
-            left: 6,
+            insetInlineStart: 6,
             top: 6,
             width: 52,
             height: 52,
@@ -119,9 +119,9 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
           dir="auto"
           style={{
             position: 'absolute',
-            left: 68,
+            insetInlineStart: 68,
             top: 6,
-            right: 48,
+            insetInlineEnd: 48,
             font: 'var(--text-title-medium)',
             fontSize: 16,
             fontWeight: 600,
@@ -136,9 +136,9 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
         <div
           style={{
             position: 'absolute',
-            left: 68,
+            insetInlineStart: 68,
             top: 28,
-            right: 48,
+            insetInlineEnd: 48,
             font: 'var(--text-body-medium)',
             fontSize: 12,
             lineHeight: '14px',
@@ -156,10 +156,11 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
           height={16}
           alt=""
           draggable={false}
-          style={{ position: 'absolute', top: 24, right: 16 }}
+          className="vk-mirror-rtl"
+          style={{ position: 'absolute', top: 24, insetInlineEnd: 16 }}
         />
         {controller && (
-          <div style={{ position: 'absolute', left: 68, top: 36, right: 14 }}>
+          <div style={{ position: 'absolute', insetInlineStart: 68, top: 36, insetInlineEnd: 14 }}>
             <VideoProgressBar height={32} controller={controller} />
           </div>
         )}
