@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableDevOutput, readDevOutput, resetDevOutputForTest } from '../../../config/dev_output';
@@ -70,6 +70,12 @@ describe('home container', () => {
       false,
     ]);
     expect(readDevOutput().filter((l) => l.includes('HomeNavBar: onTapIndex 1'))).toHaveLength(3);
+    // Assistive technology finds the three tabs, not the spacers around them.
+    expect(
+      within(screen.getByTestId('home-nav-bar'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('data-testid')),
+    ).toEqual(['home-tab-0', 'home-tab-1', 'home-tab-2']);
   });
 
   it.each([

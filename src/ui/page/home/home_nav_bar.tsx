@@ -47,8 +47,10 @@ export function HomeNavBar({ navigationShell, onTapIndex }: HomeNavBarProps) {
         {navBarCells.map((cell, k) => {
           if (cell.kind === 'spacer') {
             return (
+              // A spacer widens its tab's target; it is no control of its own.
               <OnTap
                 key={k}
+                area
                 onTap={() => goIndex(cell.tab)}
                 testId={`home-nav-spacer-${k}`}
                 style={{ flex: `${cell.share} 1 0`, minWidth: 0 }}
