@@ -34,6 +34,7 @@ export class HtmlVideoController implements VideoController {
   private readonly listeners = new Set<VideoListener>();
   private current = VideoValue.uninitialised;
   private initialised = false;
+  private played = false;
   private disposed = false;
   private initPromise: Promise<void> | null = null;
   private readonly onMediaEvent = (): void => this.refresh();
@@ -106,6 +107,8 @@ export class HtmlVideoController implements VideoController {
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    this.played = true;
+    this.element.preload = 'metadata';
     try {
       await this.element.play();
     } catch {
@@ -115,7 +118,11 @@ export class HtmlVideoController implements VideoController {
   }
 
   pause(): Promise<void> {
-    if (!this.disposed) this.element.pause();
+    if (!this.disposed) {
+      this.element.pause();
+      // Once played, a paused player would go on buffering whatever its preload says; this stops it.
+      if (this.played) this.element.preload = 'none';
+    }
     this.refresh();
     return Promise.resolve();
   }
