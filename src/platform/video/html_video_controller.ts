@@ -44,9 +44,8 @@ export class HtmlVideoController implements VideoController {
     this.url = url;
     const el = document.createElement('video');
     el.playsInline = true;
-    // Only its start until it plays, then a few seconds ahead in bursts: a neighbour costs little, a paused
-    // player stops downloading, and an episode left after a glance has not been fetched whole. (Loading
-    // everything first and lowering this later does not help: what is in flight keeps coming.)
+    // Only its start until it plays (then the browser reads ahead as it sees fit): a neighbour costs
+    // little. Loading in full and lowering this later does not help: what is in flight keeps coming.
     el.preload = 'metadata';
     el.controls = false;
     el.disablePictureInPicture = true;
