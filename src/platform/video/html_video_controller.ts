@@ -36,6 +36,7 @@ export class HtmlVideoController implements VideoController {
   private readonly listeners = new Set<VideoListener>();
   private current = VideoValue.uninitialised;
   private initialised = false;
+  private played = false;
   private disposed = false;
   private initPromise: Promise<void> | null = null;
   private readonly onMediaEvent = (): void => this.refresh();
@@ -45,9 +46,8 @@ export class HtmlVideoController implements VideoController {
     this.url = url;
     const el = document.createElement('video');
     el.playsInline = true;
-    // Only its start until it plays, then a few seconds ahead in bursts: a neighbour costs little, a paused
-    // player stops downloading, and an episode left after a glance has not been fetched whole. (Loading
-    // everything first and lowering this later does not help: what is in flight keeps coming.)
+    // Only its start until it plays (then the browser reads ahead as it sees fit): a neighbour costs
+    // little. Loading in full and lowering this later does not help: what is in flight keeps coming.
     el.preload = 'metadata';
     el.controls = false;
     el.disablePictureInPicture = true;
@@ -108,6 +108,8 @@ export class HtmlVideoController implements VideoController {
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    this.played = true;
+    this.element.preload = 'metadata';
     try {
       await this.element.play();
     } catch {
@@ -117,7 +119,11 @@ export class HtmlVideoController implements VideoController {
   }
 
   pause(): Promise<void> {
-    if (!this.disposed) this.element.pause();
+    if (!this.disposed) {
+      this.element.pause();
+      // Once played, a paused player would go on buffering whatever its preload says; this stops it.
+      if (this.played) this.element.preload = 'none';
+    }
     this.refresh();
     return Promise.resolve();
   }

@@ -351,6 +351,35 @@ describe('episode page', () => {
   });
 
   describe('neighbours', () => {
+    it('a new page starts loading only after the pages leaving the window dropped theirs', async () => {
+      // The list resets its signal first, as the real one does.
+      const list = new FakeList(new DramaVideos(d, eps));
+      list.currentIndex.addListener(() => (list.currentReady.value = false));
+      // Built in an order where the page that comes into the window hears of the change first.
+      page(list, 3);
+      page(list, 1);
+      page(list, 2);
+      page(list, 0);
+      list.currentIndex.value = 1;
+      for (const c of players.live()) c.finishInit();
+      await settle();
+      const withSource = () => players.live().filter((c) => c.calls.includes('initialize')).length;
+      expect(withSource()).toBe(3);
+      let most = 0;
+      const count = () => {
+        most = Math.max(most, withSource());
+      };
+      // Counted whenever the signal lets the neighbours load, and once every page has heard of the change.
+      const unlisten = list.currentReady.addListener(count);
+      list.currentIndex.value = 2;
+      count();
+      await settle();
+      count();
+      unlisten();
+      expect(most).toBe(3);
+      expect(players.live().map((c) => c.url)).toEqual(['/media/ep2.mp4', '/media/ep3.mp4', '/media/ep4.mp4']);
+    });
+
     it('start loading only once the current episode has its first frame', async () => {
       const list = new FakeList(new DramaVideos(d, eps));
       page(list, 0);

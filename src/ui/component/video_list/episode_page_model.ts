@@ -234,7 +234,12 @@ export class EpisodePageModel implements PausablePage {
       this.update({ controller });
     }
     if (this.isActive) {
-      if (controller.value.initialised) this.list.currentReady.value = true;
+      // Told once every page has taken in the new current page, so that the pages leaving the window have
+      // let go of their sources before a neighbour takes one: never more than three players hold one.
+      if (controller.value.initialised)
+        queueMicrotask(() => {
+          if (this.controller === controller && this.isActive) this.list.currentReady.value = true;
+        });
       this.list.registerVideo(this);
       void this.firstInitialisation(controller);
     } else {
