@@ -99,11 +99,6 @@ export class HttpCacheManager {
     return fetched === null ? plain(url) : this.#toObjectUrl(fetched);
   }
 
-  /** Opens the cache ahead of the first image; never fails. */
-  prepare(): void {
-    void this.#open();
-  }
-
   /** Number of images the cache holds, as far as this run knows. */
   async size(): Promise<number> {
     const opened = await this.#open();

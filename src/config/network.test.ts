@@ -73,7 +73,7 @@ describe('initNetwork', () => {
     ]);
   });
 
-  it('opens the image cache at once; image fetches go through the shared client, at most 10 at once', async () => {
+  it('image fetches go through the shared client, at most 10 at once', async () => {
     const waiting: (() => void)[] = [];
     const client = new FakeHttpClient(
       () =>
@@ -83,17 +83,14 @@ describe('initNetwork', () => {
           );
         }),
     );
-    const storage = new FakeCacheStorage();
     initNetwork(
       fakePackageInfoValue,
       deps({
         createEngine: () => client,
-        imageStorage: storage,
+        imageStorage: new FakeCacheStorage(),
         objectUrls: { create: () => 'blob:x', revoke: () => {} },
       }),
     );
-    // Opened during start-up, before any image asks for it.
-    expect(storage.opened).toEqual(['app_http_cache']);
     const loads = Array.from({ length: 12 }, (_, i) => loadNetworkImage(`https://img.test/${i}.png`));
     const settle = async () => {
       for (let i = 0; i < 20; i++) await Promise.resolve();

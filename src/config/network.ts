@@ -64,16 +64,14 @@ export function initNetwork(packageInfo: PackageInfo, deps: NetworkDeps): void {
   }
   httpClient.set(client);
 
-  const manager = new HttpCacheManager(defaultImageCacheConfig, {
-    client,
-    storage: deps.imageStorage === undefined ? browserImageCacheStorage() : deps.imageStorage,
-    objectUrls: deps.objectUrls ?? browserObjectUrls,
-    maxParallelFetches: MAX_PARALLEL_IMAGE_FETCHES,
-  });
-  httpCacheManager.set(manager);
-  // Opening the cache and reading its index takes a few round trips to the browser: done now, while
-  // the rest of start-up runs, the first covers need not wait for it.
-  manager.prepare();
+  httpCacheManager.set(
+    new HttpCacheManager(defaultImageCacheConfig, {
+      client,
+      storage: deps.imageStorage === undefined ? browserImageCacheStorage() : deps.imageStorage,
+      objectUrls: deps.objectUrls ?? browserObjectUrls,
+      maxParallelFetches: MAX_PARALLEL_IMAGE_FETCHES,
+    }),
+  );
 }
 
 /** Tests only: forget all three values. */
