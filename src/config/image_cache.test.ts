@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeCacheStorage } from '../../test/fakes/cache_storage';
+import { FakeCacheStorage, type FakeCacheStore } from '../../test/fakes/cache_storage';
 import { FakeHttpClient } from '../../test/fakes/http_client';
 import { defaultImageCacheConfig, HttpCacheManager, type LoadedImage, type ObjectUrls } from './image_cache';
 
@@ -41,6 +41,8 @@ function setUp(config = defaultImageCacheConfig, storage = new FakeCacheStorage(
 }
 
 const isCached = (img: LoadedImage): boolean => 'objectUrl' in img;
+/** The write to the cache follows the answer on its own; this lets it finish. */
+const written = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HttpCacheManager', () => {
   it('fetches once, then answers from "app_http_cache"; the fetch carries no user agent, id or credentials', async () => {
@@ -64,6 +66,7 @@ describe('HttpCacheManager', () => {
   it('fetches again an entry older than 30 days', async () => {
     const t = setUp();
     await t.manager.loadImage('https://cdn.test/a.png');
+    await written();
     t.advance(30 * DAY);
     await t.manager.loadImage('https://cdn.test/a.png');
     expect(t.client.requests).toHaveLength(1);
@@ -74,13 +77,11 @@ describe('HttpCacheManager', () => {
 
   it('keeps at most the configured number of entries, dropping the least recently used', async () => {
     const t = setUp({ ...defaultImageCacheConfig, maxNrOfCacheObjects: 2 });
-    await t.manager.loadImage('https://cdn.test/1');
-    t.advance(1);
-    await t.manager.loadImage('https://cdn.test/2');
-    t.advance(1);
-    await t.manager.loadImage('https://cdn.test/1');
-    t.advance(1);
-    await t.manager.loadImage('https://cdn.test/3');
+    for (const n of [1, 2, 1, 3]) {
+      await t.manager.loadImage(`https://cdn.test/${n}`);
+      await written();
+      t.advance(1);
+    }
     const store = t.storage.caches.get('app_http_cache');
     expect([...(store?.entries.keys() ?? [])].sort()).toEqual(['https://cdn.test/1', 'https://cdn.test/3']);
   });
@@ -122,9 +123,29 @@ describe('HttpCacheManager', () => {
     expect(t.client.requests).toHaveLength(24);
   });
 
+  it('hands the bytes over before the cache write ends, and a view during that write shares them', async () => {
+    const t = setUp();
+    const store = (await t.storage.open('app_http_cache')) as FakeCacheStore;
+    let finishPut: () => void = () => {};
+    const put = store.put.bind(store);
+    store.put = (url, response) =>
+      new Promise<void>((resolve) => {
+        finishPut = () => void put(url, response).then(resolve);
+      });
+    expect(isCached(await t.manager.loadImage('https://cdn.test/a.png'))).toBe(true);
+    expect(isCached(await t.manager.loadImage('https://cdn.test/a.png'))).toBe(true);
+    expect(t.client.requests).toHaveLength(1);
+    finishPut();
+    await written();
+    await t.manager.loadImage('https://cdn.test/a.png');
+    expect(t.client.requests).toHaveLength(1);
+    expect(store.entries.has('https://cdn.test/a.png')).toBe(true);
+  });
+
   it('reads what an earlier run stored, and loads plain without Cache Storage or for non-http URLs', async () => {
     const storage = new FakeCacheStorage();
     await setUp(defaultImageCacheConfig, storage).manager.loadImage('https://cdn.test/a.png');
+    await written();
     const again = setUp(defaultImageCacheConfig, storage);
     expect(isCached(await again.manager.loadImage('https://cdn.test/a.png'))).toBe(true);
     expect(again.client.requests).toHaveLength(0);

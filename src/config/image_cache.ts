@@ -51,6 +51,8 @@ const CACHED_AT_HEADER = 'x-app-cached-at';
 interface Fetched {
   readonly bytes: Uint8Array<ArrayBuffer>;
   readonly type: string;
+  /** When the bytes arrived: the entry's age counts from then, not from the end of its write. */
+  readonly at?: number;
 }
 
 interface IndexEntry {
@@ -143,19 +145,19 @@ export class HttpCacheManager {
   ): Promise<Fetched | null> {
     let pending = this.#inFlight.get(url);
     if (!pending) {
-      pending = this.#limiter
-        .run(() => this.#fetchAndStore(url, opened))
+      const fetched = this.#limiter.run(() => this.#fetch(url));
+      pending = fetched;
+      this.#inFlight.set(url, fetched);
+      // The view gets the bytes as soon as they are here; the write to the cache follows on its own,
+      // and until it is done a second view of the same address shares these bytes, not a new fetch.
+      void fetched
+        .then((f) => (f === null ? undefined : this.#write(url, f, opened)))
         .finally(() => this.#inFlight.delete(url));
-      this.#inFlight.set(url, pending);
     }
     return pending;
   }
 
-  async #fetchAndStore(
-    url: string,
-    { store, index }: { store: ImageCacheStore; index: Map<string, IndexEntry> },
-  ): Promise<Fetched | null> {
-    let fetched: Fetched;
+  async #fetch(url: string): Promise<Fetched | null> {
     try {
       // No user agent, device id or credentials: image hosts get a bare CORS request.
       const response = await this.#deps.client.send({ method: 'GET', url, headers: {}, mode: 'cors' });
@@ -164,12 +166,19 @@ export class HttpCacheManager {
         return null;
       }
       const bytes = await response.bytes();
-      fetched = { bytes: new Uint8Array(bytes), type: response.headers['content-type'] ?? '' };
+      return { bytes: new Uint8Array(bytes), type: response.headers['content-type'] ?? '', at: this.#now() };
     } catch {
       // CORS refused or the network failed: the view loads the image itself, uncached.
       return null;
     }
-    const cachedAt = this.#now();
+  }
+
+  async #write(
+    url: string,
+    fetched: Fetched,
+    { store, index }: { store: ImageCacheStore; index: Map<string, IndexEntry> },
+  ): Promise<void> {
+    const cachedAt = fetched.at ?? this.#now();
     try {
       const headers: Record<string, string> = { [CACHED_AT_HEADER]: String(cachedAt) };
       if (fetched.type !== '') headers['content-type'] = fetched.type;
@@ -179,7 +188,6 @@ export class HttpCacheManager {
     } catch {
       // A full or broken cache still shows the image this time.
     }
-    return fetched;
   }
 
   async #evict(store: ImageCacheStore, index: Map<string, IndexEntry>): Promise<void> {

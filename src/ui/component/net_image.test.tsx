@@ -42,13 +42,21 @@ describe('NetImage', () => {
 
   it('shows the placeholder while loading, then the image, and frees it when gone', async () => {
     const released = loaderThat('resolve');
+    let settled = 0;
     const { container, unmount } = render(
-      <NetImage url="https://cdn/x.jpg" placeholder="assets/cover.png" width={90} height={120} />,
+      <NetImage
+        url="https://cdn/x.jpg"
+        placeholder="assets/cover.png"
+        width={90}
+        height={120}
+        onSettled={() => (settled += 1)}
+      />,
     );
     expect(box(container).dataset.image).toBe('loading');
     await act(() => Promise.resolve());
     const img = container.querySelector('img[src="blob:https://cdn/x.jpg"]') as HTMLImageElement;
     expect(img.style.opacity).toBe('0');
+    expect(settled).toBe(0);
     fireEvent.load(img);
     // Still transparent for one frame after loading (a cached picture loads before its first paint),
     // so the fade has somewhere to start from.
@@ -57,6 +65,7 @@ describe('NetImage', () => {
     expect(box(container).dataset.image).toBe('loaded');
     expect(img.style.opacity).toBe('1');
     expect(img.style.transition).toBe('opacity 500ms ease-in');
+    expect(settled).toBe(1);
     const placeholder = container.querySelector('.vk-net-image-placeholder') as HTMLElement;
     expect(placeholder.style.opacity).toBe('0');
     expect(placeholder.style.transition).toBe('opacity 1000ms ease-out');
@@ -71,13 +80,20 @@ describe('NetImage', () => {
     'ends in the fallback on any failure ($answer, placeholder $placeholder)',
     async ({ answer, placeholder, shows }) => {
       loaderThat(answer);
+      let settled = 0;
       const { container } = render(
-        <NetImage url="https://cdn/y.jpg" placeholder={placeholder} showSpinner />,
+        <NetImage
+          url="https://cdn/y.jpg"
+          placeholder={placeholder}
+          showSpinner
+          onSettled={() => (settled += 1)}
+        />,
       );
       await act(() => Promise.resolve());
       const img = container.querySelector('img[src^="blob:"]');
       if (img) fireEvent.error(img);
       expect(box(container).dataset.image).toBe('fallback');
+      expect(settled).toBe(1);
       expect(images(container)).toHaveLength(shows);
       expect(container.querySelector('[role="progressbar"]')).toBeNull();
     },

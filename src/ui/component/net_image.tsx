@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../assets';
 import { afterNextFrame } from '../hooks/post_run';
@@ -19,6 +19,8 @@ export interface NetImageProps {
   readonly className?: string | undefined;
   readonly style?: CSSProperties | undefined;
   readonly alt?: string | undefined;
+  /** Called once when the picture is drawn or has fallen back: work that can wait for it may start. */
+  readonly onSettled?: (() => void) | undefined;
 }
 
 function PlaceholderAsset({ path }: { path: string }) {
@@ -49,6 +51,14 @@ function LoadingImage(props: NetImageProps & { url: string; boxClass: string; bo
   const { url, placeholder, showSpinner, height } = props;
   const [src, setSrc] = useState<string | null>(null);
   const [phase, setPhase] = useState<Phase>('loading');
+  const settled = phase !== 'loading';
+  const onSettled = useRef(props.onSettled);
+  useEffect(() => {
+    onSettled.current = props.onSettled;
+  });
+  useEffect(() => {
+    if (settled) onSettled.current?.();
+  }, [settled]);
 
   useEffect(() => {
     let live = true;

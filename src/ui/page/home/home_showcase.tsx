@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Api } from '../../../api';
 import type { BeanVideoCollectionWithLocale } from '../../../api/records';
 import { assetUrl } from '../../../assets';
@@ -19,7 +19,7 @@ export interface HomeShowcaseProps {
   readonly width: number;
   readonly onCovers: (covers: readonly string[]) => void;
   readonly onPage: (position: number) => void;
-  /** The list has loaded (or given up), and the showcase's first frame with it is on its way. */
+  /** The list has loaded and a first cover is drawn (or the list gave up): what waits for the first screen may start. */
   readonly onLoaded?: () => void;
 }
 
@@ -30,10 +30,12 @@ export function HomeShowcase({ width, onCovers, onPage, onLoaded }: HomeShowcase
   useEffect(() => {
     loaded.current = onLoaded;
   });
-  const settled = data !== null;
+  const [coverSettled, setCoverSettled] = useState(false);
+  const onCoverSettled = useCallback(() => setCoverSettled(true), []);
+  const ready = data !== null && (data.length === 0 || width === 0 || coverSettled);
   useEffect(() => {
-    if (settled) loaded.current?.();
-  }, [settled]);
+    if (ready) loaded.current?.();
+  }, [ready]);
   const s = width / 375;
   return (
     <div
@@ -49,13 +51,18 @@ export function HomeShowcase({ width, onCovers, onPage, onLoaded }: HomeShowcase
       {data === null || data.length === 0 || width === 0 ? (
         <Loading size={40} strokeWidth={4} />
       ) : (
-        <LoadedShowcase dramas={data} s={s} onCovers={onCovers} onPage={onPage} />
+        <CoverSettled.Provider value={onCoverSettled}>
+          <LoadedShowcase dramas={data} s={s} onCovers={onCovers} onPage={onPage} />
+        </CoverSettled.Provider>
       )}
     </div>
   );
 }
 
 const fetchRecommended = () => Api.collectionRecommended();
+
+/** Told when a card's cover is drawn or has fallen back. */
+const CoverSettled = createContext<(() => void) | undefined>(undefined);
 
 function LoadedShowcase({
   dramas,
@@ -109,6 +116,7 @@ export const DramaShowItem = memo(function DramaShowItem({
   width: number;
 }) {
   const nav = useNavigator();
+  const onCoverSettled = useContext(CoverSettled);
   const e = easeInCubic(progress);
   const u = width / 219;
   const blockScale = Math.min(1, Math.max(0, width - 24) / 219);
@@ -129,7 +137,14 @@ export const DramaShowItem = memo(function DramaShowItem({
           overflow: 'hidden',
         }}
       >
-        <NetImage url={drama.cover} placeholder="assets/cover.png" width="100%" height="100%" showSpinner />
+        <NetImage
+          url={drama.cover}
+          placeholder="assets/cover.png"
+          width="100%"
+          height="100%"
+          showSpinner
+          onSettled={onCoverSettled}
+        />
         <div
           style={{
             position: 'absolute',

@@ -194,7 +194,7 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
     return () => ro.disconnect();
   }, []);
 
-  // Once the showcase has drawn its cards, the grid below may build its own.
+  // Once the showcase has drawn a first cover, the grid below may build its cards.
   const onShowcaseLoaded = useCallback(() => afterNextFrame(() => pages.showFirstPage()), [pages]);
   const onCovers = useCallback((c: readonly string[]) => setCovers(c.length > 0 ? c : null), []);
   const onPage = useCallback((a: number) => publish(position, a), [position]);
