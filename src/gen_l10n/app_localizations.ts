@@ -38,6 +38,7 @@ export const textKeys = [
   'no_history',
   'no_more_video',
   'no_search_result',
+  'page_not_found',
   'pause',
   'play',
   'play_list',

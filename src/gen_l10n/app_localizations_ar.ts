@@ -34,6 +34,7 @@ export const arTexts = {
   no_history: 'لا يوجد سجل مشاهدة',
   no_more_video: 'لا توجد فيديوهات أخرى',
   no_search_result: 'لا توجد نتائج بحث!',
+  page_not_found: 'الصفحة غير موجودة',
   pause: 'إيقاف مؤقت',
   play: 'تشغيل',
   play_list: 'قائمة التشغيل',

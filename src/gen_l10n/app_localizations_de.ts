@@ -34,6 +34,7 @@ export const deTexts = {
   no_history: 'Noch kein Wiedergabeverlauf',
   no_more_video: 'Keine weiteren Videos',
   no_search_result: 'Keine Suchergebnisse!',
+  page_not_found: 'Seite nicht gefunden',
   pause: 'Pause',
   play: 'Abspielen',
   play_list: 'Playlist',

@@ -34,6 +34,7 @@ export const enTexts = {
   no_history: 'No watch history',
   no_more_video: 'No More Videos',
   no_search_result: 'No search result!',
+  page_not_found: 'Page not found',
   pause: 'Pause',
   play: 'Play',
   play_list: 'Playlist',

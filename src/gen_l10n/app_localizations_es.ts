@@ -34,6 +34,7 @@ export const esTexts = {
   no_history: 'Aún no tienes historial de reproducción',
   no_more_video: 'No hay más videos',
   no_search_result: '¡No se encontraron resultados!',
+  page_not_found: 'Página no encontrada',
   pause: 'Pausa',
   play: 'Reproducir',
   play_list: 'Lista de reproducción',

@@ -34,6 +34,7 @@ export const frTexts = {
   no_history: 'Aucun historique de visionnage',
   no_more_video: 'Aucune autre vidéo',
   no_search_result: 'Aucun résultat\u00a0!',
+  page_not_found: 'Page introuvable',
   pause: 'Pause',
   play: 'Lecture',
   play_list: 'Playlist',

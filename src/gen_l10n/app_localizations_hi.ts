@@ -34,6 +34,7 @@ export const hiTexts = {
   no_history: 'देखने का कोई इतिहास नहीं',
   no_more_video: 'और वीडियो नहीं हैं',
   no_search_result: 'कोई खोज परिणाम नहीं मिला!',
+  page_not_found: 'पेज नहीं मिला',
   pause: 'रोकें',
   play: 'चलाएँ',
   play_list: 'प्लेलिस्ट',

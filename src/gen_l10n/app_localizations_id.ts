@@ -34,6 +34,7 @@ export const idTexts = {
   no_history: 'Belum ada riwayat tontonan',
   no_more_video: 'Tidak Ada Video Lagi',
   no_search_result: 'Tidak ada hasil pencarian!',
+  page_not_found: 'Halaman tidak ditemukan',
   pause: 'Jeda',
   play: 'Putar',
   play_list: 'Daftar Putar',

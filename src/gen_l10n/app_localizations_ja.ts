@@ -34,6 +34,7 @@ export const jaTexts = {
   no_history: '視聴履歴はまだありません',
   no_more_video: 'これ以上動画はありません',
   no_search_result: '検索結果がありません！',
+  page_not_found: 'ページが見つかりません',
   pause: '一時停止',
   play: '再生',
   play_list: 'プレイリスト',

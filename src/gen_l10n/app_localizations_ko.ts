@@ -34,6 +34,7 @@ export const koTexts = {
   no_history: '시청 기록이 없습니다',
   no_more_video: '더 이상 동영상이 없습니다',
   no_search_result: '검색 결과가 없습니다!',
+  page_not_found: '페이지를 찾을 수 없습니다',
   pause: '일시 정지',
   play: '재생',
   play_list: '재생목록',

@@ -34,6 +34,7 @@ export const ptTexts = {
   no_history: 'Nenhum histórico de exibição',
   no_more_video: 'Não há mais vídeos',
   no_search_result: 'Nenhum resultado encontrado!',
+  page_not_found: 'Página não encontrada',
   pause: 'Pausar',
   play: 'Assistir',
   play_list: 'Playlist',

@@ -34,6 +34,7 @@ export const ruTexts = {
   no_history: 'История просмотров пуста',
   no_more_video: 'Больше видео нет',
   no_search_result: 'Ничего не найдено!',
+  page_not_found: 'Страница не найдена',
   pause: 'Пауза',
   play: 'Смотреть',
   play_list: 'Плейлист',

@@ -34,6 +34,7 @@ export const thTexts = {
   no_history: 'ยังไม่มีประวัติการรับชม',
   no_more_video: 'ไม่มีวิดีโอเพิ่มเติมแล้ว',
   no_search_result: 'ไม่พบผลการค้นหา!',
+  page_not_found: 'ไม่พบหน้านี้',
   pause: 'หยุดชั่วคราว',
   play: 'เล่น',
   play_list: 'เพลย์ลิสต์',

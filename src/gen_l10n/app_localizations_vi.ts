@@ -34,6 +34,7 @@ export const viTexts = {
   no_history: 'Chưa có lịch sử xem',
   no_more_video: 'Không còn video nào',
   no_search_result: 'Không có kết quả tìm kiếm!',
+  page_not_found: 'Không tìm thấy trang',
   pause: 'Tạm dừng',
   play: 'Phát',
   play_list: 'Danh sách phát',

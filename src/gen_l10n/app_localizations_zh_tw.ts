@@ -35,6 +35,7 @@ export const zhTwTexts = {
   no_history: '尚無觀看紀錄',
   no_more_video: '沒有更多影片了',
   no_search_result: '找不到相關結果！',
+  page_not_found: '找不到頁面',
   pause: '暫停',
   play: '播放',
   play_list: '播放清單',

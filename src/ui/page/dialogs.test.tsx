@@ -83,7 +83,7 @@ describe('RequestReviewPage', () => {
     expect(readDevOutput().at(-1)).toContain('RequestReview: cancel with next-time, history=HistoryItem(');
   });
 
-  it('names its close control in the viewer\'s language', async () => {
+  it("names its close control in the viewer's language", async () => {
     const { store } = renderWithStore(<RequestReviewPage />);
     await act(async () => void store.dispatch(actionChangeLocale(new Locale('ar'))));
     expect(screen.getByTestId('request-review-close')).toHaveAccessibleName('إغلاق');

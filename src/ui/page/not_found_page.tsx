@@ -1,10 +1,20 @@
-import { PlaceholderPage } from './placeholder_page';
+import { EmptyPage } from '../component/empty_page';
+import { useCurrentL10n } from '../l10n/current_l10n';
 
-/** What a location that matches no route shows. */
+/** What a location that matches no route shows: the text, and the location as it was asked for. */
 export function NotFoundPage({ location }: { location: string }) {
+  const l10n = useCurrentL10n();
   return (
-    <PlaceholderPage title="" testId="not-found-page">
-      {`Page not found: ${location}`}
-    </PlaceholderPage>
+    <EmptyPage
+      title=""
+      body={
+        <div data-testid="not-found-page" style={{ padding: 16, font: 'var(--text-body-medium)' }}>
+          <p style={{ margin: 0 }}>{l10n.page_not_found}</p>
+          <p dir="ltr" style={{ margin: '8px 0 0', overflowWrap: 'anywhere' }}>
+            {location}
+          </p>
+        </div>
+      }
+    />
   );
 }

@@ -149,7 +149,7 @@ describe('SearchPage', () => {
     expect(events.filter((e) => e[0] === 'search_collection_success')).toHaveLength(1);
   });
 
-  it('names its back control in the viewer\'s language', async () => {
+  it("names its back control in the viewer's language", async () => {
     searchServer();
     const { store } = renderWithStore(<SearchPage query={null} submit={false} />);
     await act(async () => void store.dispatch(actionChangeLocale(new Locale('ar'))));
