@@ -56,8 +56,8 @@ export function useSideDrag(box: RefObject<HTMLElement | null>, handlers: SideDr
         }
         dragging = true;
         el.setPointerCapture?.(e.pointerId);
-        latest.current.onStart(e.clientX);
-        return;
+        // Start where the finger went down, so the slop counts and the content keeps up with it.
+        latest.current.onStart(startX);
       }
       latest.current.onMove(e.clientX);
       samples.push({ t: e.timeStamp, x: e.clientX });

@@ -114,7 +114,8 @@ function UserInfo() {
   const nav = useNavigator();
   return (
     <OnTap
-      onTap={user !== null ? () => void nav.push('/setup_profile') : () => {}}
+      // Signed out, only the sign-up pill inside takes taps: the row is no button around it.
+      onTap={user !== null ? () => void nav.push('/setup_profile') : null}
       testId="profile-info"
       style={{ height: 64, paddingInline: 8 }}
     >
