@@ -234,6 +234,18 @@ describe('episode page', () => {
       expect(rec.watched).toBe(true);
     });
 
+    it('sends "play_video" for a neighbour dropped before it started loading', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      const neighbour = page(list, 1);
+      // The list goes before the current episode's first frame: the neighbour never loaded.
+      neighbour.dispose();
+      await settle();
+      expect(players.created[1]!.calls).not.toContain('initialize');
+      const plays = rec.events.filter((e) => e.channel === 'backend' && e.name === 'play_video');
+      expect(plays.map((e) => e.data.videoId)).toEqual([1001, 1002]);
+    });
+
     it('a feed page does not count as watched', async () => {
       const feed = new FeedVideos({
         feedList: () => Promise.resolve([d.copyWith({ video: eps[0]! })]),
