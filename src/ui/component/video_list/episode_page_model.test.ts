@@ -438,6 +438,24 @@ describe('episode page', () => {
       expect(await HistoryExt.queryHistoryProgress(d.id, 2)).toBe(30);
     });
 
+    it.each([
+      { saved: 2.9, seek: null },
+      { saved: 3.0, seek: 3000 },
+      { saved: 59.5, seek: null },
+    ])('a neighbour saved at $saved s of 60 s is prepared at $seek and then plays', async ({ saved, seek }) => {
+      await savedRow(2, saved);
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 1);
+      list.currentReady.value = true;
+      const next = players.created[0]!;
+      next.finishInit(60_000);
+      await settle();
+      list.currentIndex.value = 1;
+      await settle();
+      expect(next.seeks).toEqual(seek === null ? [] : [seek]);
+      expect(next.value.playing).toBe(true);
+    });
+
     it('follows a position saved elsewhere after it was prepared', async () => {
       // The neighbour alone, its gate opened by hand: an activation of page 0 would take over the drama's row.
       const list = new FakeList(new DramaVideos(d, eps));
