@@ -12,6 +12,7 @@ import {
   ready,
   screenshot,
   swipeUp,
+  touchPath,
   videoTime,
 } from './support';
 
@@ -34,6 +35,25 @@ test.describe('episode player', () => {
     await page.waitForTimeout(6000);
     await expect(page.locator('[data-page-index="1"] [data-testid="video-hud"]')).toHaveCount(0);
     await screenshot(page, 'player-hud-hidden');
+  });
+
+  test('an episode paused by a swipe stops loading and plays again when the viewer comes back', async ({
+    page,
+  }) => {
+    const id = await dramaId(page.request);
+    await openPlayer(page, `/drama/${id}/1`);
+    await expectPlaying(page, 0);
+    await swipeUp(page);
+    await expect.poll(() => currentIndex(page)).toBe(1);
+    await expectPlaying(page, 1);
+    expect(await page.locator(pageVideo(0)).evaluate((v: HTMLVideoElement) => v.preload)).toBe('none');
+
+    await touchPath(
+      page,
+      [200, 260, 340, 420, 500, 580, 640].map((y) => ({ x: 120, y })),
+    );
+    await expect.poll(() => currentIndex(page)).toBe(0);
+    await expectPlaying(page, 0);
   });
 
   test('the end of an episode moves on to the next', async ({ page }) => {

@@ -63,7 +63,8 @@ export class FakeVideoController implements VideoController {
 
   pause(): Promise<void> {
     this.calls.push('pause');
-    if (!this.disposed) this.emit({ playing: false });
+    // As the real player, it reports only a change: pausing a player that does not play says nothing.
+    if (!this.disposed && this.value.playing) this.emit({ playing: false });
     return Promise.resolve();
   }
 

@@ -35,8 +35,12 @@ function worker(): ScriptedWorker {
   return w;
 }
 
+/** Stands in for a compiled engine; the worker only passes it on. */
+const compiled = {} as WebAssembly.Module;
+
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   ScriptedWorker.last = null;
 });
 
@@ -103,5 +107,22 @@ describe('worker database', () => {
     worker().onerror?.({ message: 'out of memory' });
     await expect(pending).rejects.toThrow('database worker failed: out of memory');
     await expect(db.execute('select 2', [])).rejects.toThrow('out of memory');
+  });
+
+  it.each([
+    ['hands the worker the engine the page compiled', () => Promise.resolve(compiled), compiled],
+    [
+      'lets the worker fetch the engine itself when the page cannot compile it',
+      () => Promise.reject(new Error('bad type')),
+      null,
+    ],
+  ])('%s', async (_name, compile, wasm) => {
+    vi.stubGlobal('Worker', ScriptedWorker);
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('')));
+    vi.spyOn(WebAssembly, 'compileStreaming').mockImplementation(compile);
+    const opening = openWorkerDatabase();
+    await vi.waitFor(() => expect(worker().requests).toEqual([{ kind: 'start', wasm }]));
+    worker().send({ kind: 'opened' });
+    await opening;
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../api/api_error';
 import { ApiRespBodyGetVideoList } from '../../../api/records';
 import { DramaVideos } from './drama_videos';
 import { obtainDramaData, type DramaDataApi } from './drama_data';
@@ -58,6 +59,16 @@ describe('drama episode loading', () => {
     answers.get(3)!(new ApiRespBodyGetVideoList({ total: 65, data: all.slice(60) }));
     answers.get(2)!(new ApiRespBodyGetVideoList({ total: 65, data: all.slice(30, 60) }));
     expect((await loading).videos.map((v) => v.sort)).toEqual(all.map((v) => v.sort));
+  });
+
+  it.each([
+    ['an error', () => Promise.reject(new ApiError('page 3 is down'))],
+    ['no answer', () => Promise.resolve(null)],
+  ])('fails when a later page gives %s, though the others answered', async (_name, third) => {
+    const { a } = api(65, [30, 30, 5]);
+    const pageOf = a.getVideoList;
+    a.getVideoList = (id, page) => (page === 3 ? third() : pageOf(id, page));
+    await expect(obtainDramaData(1, a, () => true, vi.fn())).rejects.toThrow(/page 3/u);
   });
 
   it('fails when it stopped early with nothing', async () => {

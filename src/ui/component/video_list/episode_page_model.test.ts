@@ -234,6 +234,18 @@ describe('episode page', () => {
       expect(rec.watched).toBe(true);
     });
 
+    it('sends "play_video" for a neighbour dropped before it started loading', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      const neighbour = page(list, 1);
+      // The list goes before the current episode's first frame: the neighbour never loaded.
+      neighbour.dispose();
+      await settle();
+      expect(players.created[1]!.calls).not.toContain('initialize');
+      const plays = rec.events.filter((e) => e.channel === 'backend' && e.name === 'play_video');
+      expect(plays.map((e) => e.data.videoId)).toEqual([1001, 1002]);
+    });
+
     it('a feed page does not count as watched', async () => {
       const feed = new FeedVideos({
         feedList: () => Promise.resolve([d.copyWith({ video: eps[0]! })]),
@@ -424,6 +436,24 @@ describe('episode page', () => {
       expect(next.seeks).toEqual([30_000]);
       // Recording the history row of the same episode keeps its saved position.
       expect(await HistoryExt.queryHistoryProgress(d.id, 2)).toBe(30);
+    });
+
+    it.each([
+      { saved: 2.9, seek: null },
+      { saved: 3.0, seek: 3000 },
+      { saved: 59.5, seek: null },
+    ])('a neighbour saved at $saved s of 60 s is prepared at $seek and then plays', async ({ saved, seek }) => {
+      await savedRow(2, saved);
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 1);
+      list.currentReady.value = true;
+      const next = players.created[0]!;
+      next.finishInit(60_000);
+      await settle();
+      list.currentIndex.value = 1;
+      await settle();
+      expect(next.seeks).toEqual(seek === null ? [] : [seek]);
+      expect(next.value.playing).toBe(true);
     });
 
     it('follows a position saved elsewhere after it was prepared', async () => {

@@ -492,6 +492,11 @@ export class EpisodePageModel implements PausablePage {
     this.initFuture = null;
     this.prepared = null;
     if (c) {
+      // A neighbour dropped while it waited to load never reported; every player still counts once.
+      if (this.firstNotice) {
+        this.firstNotice = false;
+        this.reportPlayVideo();
+      }
       c.removeListener(this.onProgress);
       void c.dispose();
     }

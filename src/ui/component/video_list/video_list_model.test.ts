@@ -278,6 +278,21 @@ describe('vertical list', () => {
       expect(m.currentIndex.value).toBe(1);
     });
 
+    it('a fast flick keeps the previous page current until its short settle comes to rest', async () => {
+      const m = list(new ScriptedSource(3));
+      await vi.advanceTimersByTimeAsync(0);
+      m.pageController.dragStart();
+      m.pageController.dragBy(0.2);
+      void m.pageController.dragEnd(8);
+      await vi.advanceTimersByTimeAsync(40);
+      expect(m.pageController.position).toBeGreaterThan(0.2);
+      expect(m.pageController.position).toBeLessThan(1);
+      expect(m.currentIndex.value).toBe(0);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(m.pageController.position).toBe(1);
+      expect(m.currentIndex.value).toBe(1);
+    });
+
     it.each([
       { drag: 0.2, velocity: 1.5, page: 1 },
       { drag: 0.2, velocity: 0, page: 0 },
