@@ -406,7 +406,10 @@ class Run {
         () => false,
       );
     if (settled) return { ms: t, at: to };
-    return { ms: null, at: await this.page.evaluate(() => (window as unknown as BenchWindow).__benchIndex()) };
+    return {
+      ms: null,
+      at: await this.page.evaluate(() => (window as unknown as BenchWindow).__benchIndex()),
+    };
   }
 
   maxLive(): Promise<number> {

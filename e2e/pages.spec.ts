@@ -175,9 +175,7 @@ test('the debug page opens from the version and leads to the developer log', asy
   await screenshot(page, 'pages-dev-output');
 });
 
-test('on an Arabic page the debug rows and the log entries read in their own direction', async ({
-  page,
-}) => {
+test('on an Arabic page the debug rows and the log entries read in their own direction', async ({ page }) => {
   await notchedPhone(page);
   await open(page, '/');
   await arabic(page);

@@ -201,7 +201,10 @@ describe('the cloud core task', () => {
     rejection('offline');
     // Thrown again later.
     rejection('offline');
-    expect(crash.records.filter((r) => r.kind === 'error').map((r) => r.text)).toEqual(['offline', 'offline']);
+    expect(crash.records.filter((r) => r.kind === 'error').map((r) => r.text)).toEqual([
+      'offline',
+      'offline',
+    ]);
   });
 });
 

@@ -389,7 +389,11 @@ describe('episode page', () => {
       count();
       unlisten();
       expect(most).toBe(3);
-      expect(players.live().map((c) => c.url)).toEqual(['/media/ep2.mp4', '/media/ep3.mp4', '/media/ep4.mp4']);
+      expect(players.live().map((c) => c.url)).toEqual([
+        '/media/ep2.mp4',
+        '/media/ep3.mp4',
+        '/media/ep4.mp4',
+      ]);
     });
 
     it('start loading only once the current episode has its first frame', async () => {
@@ -442,19 +446,22 @@ describe('episode page', () => {
       { saved: 2.9, seek: null },
       { saved: 3.0, seek: 3000 },
       { saved: 59.5, seek: null },
-    ])('a neighbour saved at $saved s of 60 s is prepared at $seek and then plays', async ({ saved, seek }) => {
-      await savedRow(2, saved);
-      const list = new FakeList(new DramaVideos(d, eps));
-      page(list, 1);
-      list.currentReady.value = true;
-      const next = players.created[0]!;
-      next.finishInit(60_000);
-      await settle();
-      list.currentIndex.value = 1;
-      await settle();
-      expect(next.seeks).toEqual(seek === null ? [] : [seek]);
-      expect(next.value.playing).toBe(true);
-    });
+    ])(
+      'a neighbour saved at $saved s of 60 s is prepared at $seek and then plays',
+      async ({ saved, seek }) => {
+        await savedRow(2, saved);
+        const list = new FakeList(new DramaVideos(d, eps));
+        page(list, 1);
+        list.currentReady.value = true;
+        const next = players.created[0]!;
+        next.finishInit(60_000);
+        await settle();
+        list.currentIndex.value = 1;
+        await settle();
+        expect(next.seeks).toEqual(seek === null ? [] : [seek]);
+        expect(next.value.playing).toBe(true);
+      },
+    );
 
     it('follows a position saved elsewhere after it was prepared', async () => {
       // The neighbour alone, its gate opened by hand: an activation of page 0 would take over the drama's row.
