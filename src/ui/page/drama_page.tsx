@@ -7,10 +7,9 @@ import { RefreshValueNotifier } from '../../ext/refresh_value_notifier';
 import { EmptyPage } from '../component/empty_page';
 import { Loading } from '../component/loading';
 import { NetworkError } from '../component/network_error';
-import { RequestPush, UpcomingContainerContext, useUpcomingContainer } from '../component/upcoming';
+import { UpcomingHost, useUpcomingContainer } from '../component/upcoming';
 import { LanguageRefresh } from '../l10n/language_refresh';
 import { useBackHandler, useNavigator } from '../navigator';
-import { FocusDetector } from '../visibility';
 import { DramaDetail } from './drama_page/drama_detail';
 import { useDramaPageServices } from './drama_page/drama_page_services';
 import { FadeAppBar } from './drama_page/fade_app_bar';
@@ -87,7 +86,6 @@ function DramaLangPage({ id }: { id: number }) {
   const setAppBarOpacity = useCallback((x: number) => setNotifier(appBarOpacity, x), [appBarOpacity]);
 
   // Back is refused while the permission card shows; every attempt closes it.
-  const pending = container.pushRequestCollectionId;
   useBackHandler(() => {
     const refuse = container.pushRequestCollectionId !== null;
     container.hidePushRequest();
@@ -118,18 +116,10 @@ function DramaLangPage({ id }: { id: number }) {
       backgroundColor="#121224"
       extendBodyBehindAppBar
       body={
-        <UpcomingContainerContext.Provider value={container}>
-          <FocusDetector
-            onFocusGained={() => void container.recheckPush()}
-            style={{ position: 'absolute', inset: 0 }}
-          >
-            <div data-testid="drama-page" style={{ position: 'absolute', inset: 0 }}>
-              {content}
-              <FadeAppBar opacity={appBarOpacity} />
-              {pending !== null && <RequestPush collectionId={pending} onClose={container.hidePushRequest} />}
-            </div>
-          </FocusDetector>
-        </UpcomingContainerContext.Provider>
+        <UpcomingHost container={container} testId="drama-page">
+          {content}
+          <FadeAppBar opacity={appBarOpacity} />
+        </UpcomingHost>
       }
     />
   );

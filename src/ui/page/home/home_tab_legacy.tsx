@@ -12,10 +12,9 @@ import { FakeAppBar } from '../../component/fake_app_bar';
 import { NetImage } from '../../component/net_image';
 import { SearchInput } from '../../component/search_input';
 import { GlobeIcon } from '../../component/ui_remake';
-import { RequestPush, UpcomingContainerContext, useUpcomingContainer } from '../../component/upcoming';
+import { UpcomingHost, useUpcomingContainer } from '../../component/upcoming';
 import { afterNextFrame } from '../../hooks/post_run';
 import { useValueNotifier } from '../../hooks/use_value_notifier';
-import { FocusDetector } from '../../visibility';
 import { LanguageRefresh } from '../../l10n/language_refresh';
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import { themeVar } from '../../theme';
@@ -41,52 +40,43 @@ const buildContent = (locale: Locale) => (
 function HomeLangePage() {
   const logo = assetUrl('assets/ui_remake/home_icon.png');
   const container = useUpcomingContainer();
-  const pending = container.pushRequestCollectionId;
   return (
     <EmptyPage
       backgroundColor="#121224"
       body={
-        <UpcomingContainerContext.Provider value={container}>
-          <FocusDetector
-            onFocusGained={() => void container.recheckPush()}
-            style={{ position: 'absolute', inset: 0 }}
-          >
-            <div data-testid="home-tab-legacy" style={{ position: 'absolute', inset: 0 }}>
-              <LanguageRefresh builder={buildContent} />
-              <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
-                <FakeAppBar height={APP_BAR_HEIGHT}>
-                  <div
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      width: '100%',
-                      height: 39,
-                      marginTop: APP_BAR_HEIGHT - 11 - 39,
-                    }}
-                  >
-                    <div style={{ width: 10, flex: 'none' }} />
-                    {logo !== null && (
-                      <img
-                        src={logo}
-                        alt=""
-                        draggable={false}
-                        style={{ width: 118, height: 39, objectFit: 'contain', flex: 'none' }}
-                      />
-                    )}
-                    <div style={{ width: 71, flex: 'none' }} />
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <SearchInput height={28} fillColor="rgb(255 255 255 / 9.8%)" />
-                    </div>
-                    <div style={{ width: 16, flex: 'none' }} />
-                    <GlobeIcon />
-                    <div style={{ width: 16, flex: 'none' }} />
-                  </div>
-                </FakeAppBar>
+        <UpcomingHost container={container} testId="home-tab-legacy">
+          <LanguageRefresh builder={buildContent} />
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+            <FakeAppBar height={APP_BAR_HEIGHT}>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  width: '100%',
+                  height: 39,
+                  marginTop: APP_BAR_HEIGHT - 11 - 39,
+                }}
+              >
+                <div style={{ width: 10, flex: 'none' }} />
+                {logo !== null && (
+                  <img
+                    src={logo}
+                    alt=""
+                    draggable={false}
+                    style={{ width: 118, height: 39, objectFit: 'contain', flex: 'none' }}
+                  />
+                )}
+                <div style={{ width: 71, flex: 'none' }} />
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <SearchInput height={28} fillColor="rgb(255 255 255 / 9.8%)" />
+                </div>
+                <div style={{ width: 16, flex: 'none' }} />
+                <GlobeIcon />
+                <div style={{ width: 16, flex: 'none' }} />
               </div>
-              {pending !== null && <RequestPush collectionId={pending} onClose={container.hidePushRequest} />}
-            </div>
-          </FocusDetector>
-        </UpcomingContainerContext.Provider>
+            </FakeAppBar>
+          </div>
+        </UpcomingHost>
       }
     />
   );
