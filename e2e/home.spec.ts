@@ -75,6 +75,14 @@ test('the app opens on the home tab with covers; the showcase advances and its c
   await centre.click();
   await expect(activePage(page)).toHaveAttribute('data-route', 'drama');
   expect(new URL(page.url()).pathname).toBe(`/drama/${id!.replace('showcase-card-', '')}`);
+  // Under the drama page it stands still, and moves on again 3 seconds after it shows.
+  await page.waitForTimeout(4_000);
+  expect(await showcasePosition(page)).toBe(3);
+  await page.goBack();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  await page.waitForTimeout(2_000);
+  expect(await showcasePosition(page)).toBe(3);
+  await expect.poll(() => showcasePosition(page), { timeout: 4_000 }).toBe(4);
   expect(errors).toEqual([]);
 });
 

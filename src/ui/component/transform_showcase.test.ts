@@ -157,6 +157,21 @@ describe('showcase motion', () => {
     m.dispose();
   });
 
+  it('stands still while stopped and counts its first period afresh when started again', () => {
+    const m = new ShowcaseMotion(5, 375, timerFrameClock);
+    m.setRotate(3000);
+    vi.advanceTimersByTime(3400);
+    expect(m.position.value).toBe(2);
+    // Stopped just after a move, whose following tick would have been skipped.
+    m.stopRotate();
+    vi.advanceTimersByTime(20_000);
+    expect(m.position.value).toBe(2);
+    m.setRotate(3000);
+    vi.advanceTimersByTime(3400);
+    expect(m.position.value).toBe(3);
+    m.dispose();
+  });
+
   it('keeps its timer when given the same period again', () => {
     const m = new ShowcaseMotion(5, 375, timerFrameClock);
     m.setRotate(3000);

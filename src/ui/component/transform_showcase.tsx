@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePostRun } from '../hooks/post_run';
+import { useBranchCurrent, usePageShown } from '../navigator';
 import { useSideDrag } from './side_drag';
 import { ShowcaseMotion } from './transform_showcase_motion';
 import { showcaseSlots } from './transform_showcase_layout';
@@ -35,10 +36,15 @@ export function TransformShowcase(props: TransformShowcaseProps) {
     onPage.current = props.onPage;
   });
 
+  // A showcase under another page or in a hidden tab does not move: it starts over when shown again.
+  const pageShown = usePageShown();
+  const branchCurrent = useBranchCurrent();
+  const shown = pageShown && branchCurrent;
   useEffect(() => {
     motion.update(count, viewWidth);
-    motion.setRotate(autoplay);
-  }, [motion, count, viewWidth, autoplay]);
+    if (shown) motion.setRotate(autoplay);
+    else motion.stopRotate();
+  }, [motion, count, viewWidth, autoplay, shown]);
   useEffect(() => () => motion.dispose(), [motion]);
   useEffect(() => motion.position.addListener(() => onPage.current(motion.position.value)), [motion]);
   useEffect(() => postRun(() => onPage.current(motion.position.value)), [motion, postRun]);

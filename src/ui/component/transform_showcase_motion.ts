@@ -42,6 +42,14 @@ export class ShowcaseMotion {
     this.timer = setInterval(() => this.tick(), periodMs);
   }
 
+  /** Stops the periodic advance; the next start counts its first period afresh. */
+  stopRotate(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.period = null;
+    this.skip = false;
+  }
+
   private tick(): void {
     if (this.skip) {
       this.skip = false;
