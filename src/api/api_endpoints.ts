@@ -65,6 +65,28 @@ async function pushTokenOrNull(): Promise<string | null> {
   }
 }
 
+/** Requests still under way, per store: a second caller joins the first instead of asking again. */
+class InFlight<T> {
+  readonly #byStore = new WeakMap<object, Map<string, Promise<T>>>();
+
+  join(key: string, request: () => Promise<T>): Promise<T> {
+    const owner = apiEnv().store;
+    let running = this.#byStore.get(owner);
+    if (!running) {
+      running = new Map();
+      this.#byStore.set(owner, running);
+    }
+    const joined = running.get(key);
+    if (joined) return joined;
+    const map = running;
+    const started = request().finally(() => map.delete(key));
+    map.set(key, started);
+    return started;
+  }
+}
+
+const dramaListsInFlight = new InFlight<readonly BeanVideoCollectionWithLocale[]>();
+
 async function cachedDramaList(
   field: DramaListField,
   path: string,
@@ -73,9 +95,11 @@ async function cachedDramaList(
   const cached = state().cache[field];
   if (cached.length > 0) return cached;
   const { language, locale } = requestLanguage();
-  const list = await genericOps.getApi(path, dramaList, await query(locale));
-  if (list.length > 0) stamped(language, (c) => c.updateDrama(list).copyWith({ [field]: list }));
-  return list;
+  return dramaListsInFlight.join(`${field} ${locale}`, async () => {
+    const list = await genericOps.getApi(path, dramaList, await query(locale));
+    if (list.length > 0) stamped(language, (c) => c.updateDrama(list).copyWith({ [field]: list }));
+    return list;
+  });
 }
 
 const mediaTypePattern =

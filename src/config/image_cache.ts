@@ -99,6 +99,16 @@ export class HttpCacheManager {
     return fetched === null ? plain(url) : this.#toObjectUrl(fetched);
   }
 
+  /** Brings an image into the cache ahead of its view; nothing is shown, and a failure is left to the view. */
+  async prefetch(url: string): Promise<void> {
+    if (!/^https?:/iu.test(url)) return;
+    const opened = await this.#open();
+    if (opened === null) return;
+    const entry = opened.index.get(url);
+    if (entry && this.#now() - entry.cachedAt <= this.config.stalePeriodMs) return;
+    await this.#fetchOnce(url, opened);
+  }
+
   /** Number of images the cache holds, as far as this run knows. */
   async size(): Promise<number> {
     const opened = await this.#open();

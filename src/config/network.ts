@@ -86,3 +86,9 @@ export function loadNetworkImage(url: string): Promise<LoadedImage> {
   if (!httpCacheManager.isSet) return Promise.resolve({ plainUrl: url, release: () => {} });
   return httpCacheManager.value.loadImage(url);
 }
+
+/** Brings an image into the cache before a view asks for it; does nothing before the cache exists. */
+export function prefetchNetworkImage(url: string): Promise<void> {
+  if (!httpCacheManager.isSet) return Promise.resolve();
+  return httpCacheManager.value.prefetch(url);
+}
