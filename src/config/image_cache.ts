@@ -99,6 +99,11 @@ export class HttpCacheManager {
     return fetched === null ? plain(url) : this.#toObjectUrl(fetched);
   }
 
+  /** Opens the cache now, so that the first image does not wait for it. */
+  prepare(): void {
+    void this.#open();
+  }
+
   /** Brings an image into the cache ahead of its view; nothing is shown, and a failure is left to the view. */
   async prefetch(url: string): Promise<void> {
     if (!/^https?:/iu.test(url)) return;

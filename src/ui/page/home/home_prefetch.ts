@@ -1,17 +1,20 @@
 import { Api } from '../../../api';
 import type { BeanVideoCollectionWithLocale } from '../../../api/records';
-import { prefetchNetworkImage } from '../../../config/network';
+import { prefetchNetworkImage, prepareNetworkImages } from '../../../config/network';
 import { appLinks, type AppLinksPort } from '../../../platform/app_links';
 
 export interface HomePrefetchDeps {
   readonly links: Pick<AppLinksPort, 'getInitialLink'>;
   readonly recommended: () => Promise<readonly BeanVideoCollectionWithLocale[]>;
+  /** Opens the image cache while the list is on its way. */
+  readonly prepareImages: () => void;
   readonly image: (url: string) => Promise<void>;
 }
 
 const appDeps: HomePrefetchDeps = {
   links: { getInitialLink: () => appLinks.getInitialLink() },
   recommended: () => Api.collectionRecommended(),
+  prepareImages: prepareNetworkImages,
   image: prefetchNetworkImage,
 };
 
@@ -35,8 +38,9 @@ export function firstShowcaseCovers(dramas: readonly BeanVideoCollectionWithLoca
 export async function prefetchHomeShowcase(deps: HomePrefetchDeps = appDeps): Promise<void> {
   try {
     if ((await deps.links.getInitialLink()) !== null) return;
-    const dramas = await deps.recommended();
-    await Promise.all(firstShowcaseCovers(dramas).map((url) => deps.image(url).catch(() => {})));
+    const dramas = deps.recommended();
+    deps.prepareImages();
+    await Promise.all(firstShowcaseCovers(await dramas).map((url) => deps.image(url).catch(() => {})));
   } catch {
     // The tab shows its own loading and retries.
   }
