@@ -86,6 +86,8 @@ class InFlight<T> {
 }
 
 const dramaListsInFlight = new InFlight<readonly BeanVideoCollectionWithLocale[]>();
+const dramasInFlight = new InFlight<BeanVideoCollectionWithLocale | null>();
+const videoPagesInFlight = new InFlight<ApiRespBodyGetVideoList>();
 
 async function cachedDramaList(
   field: DramaListField,
@@ -114,7 +116,9 @@ export const endpoints = {
   async getDrama(dramaId: number): Promise<BeanVideoCollectionWithLocale | null> {
     const cached = state().cache.drama.get(dramaId);
     if (cached) return cached;
-    return endpoints.invokeGetDrama(dramaId);
+    return dramasInFlight.join(`${dramaId} ${requestLanguage().locale}`, () =>
+      endpoints.invokeGetDrama(dramaId),
+    );
   },
 
   /** The request step of `getDrama`, also used on its own to refresh a cached drama. */
@@ -137,20 +141,22 @@ export const endpoints = {
     if (cached) return cached;
     const id = pathId(dramaId, 'drama id');
     const { language, locale } = requestLanguage();
-    const query = new ApiReqBodyGetVideoList({ pageNum: page, locale }).toQueryMap();
-    const result = await genericOps.getApi(
-      `/api/collection/videos/${id}`,
-      (a) => ApiRespBodyGetVideoList.fromJson(dataOf(a)),
-      query,
-    );
-    stamped(language, (c) => {
-      const videoList = new Map(c.videoList);
-      const pages = new Map(videoList.get(dramaId) ?? []);
-      pages.set(page, result);
-      videoList.set(dramaId, pages);
-      return c.copyWith({ videoList });
+    return videoPagesInFlight.join(`${id} ${page} ${locale}`, async () => {
+      const query = new ApiReqBodyGetVideoList({ pageNum: page, locale }).toQueryMap();
+      const result = await genericOps.getApi(
+        `/api/collection/videos/${id}`,
+        (a) => ApiRespBodyGetVideoList.fromJson(dataOf(a)),
+        query,
+      );
+      stamped(language, (c) => {
+        const videoList = new Map(c.videoList);
+        const pages = new Map(videoList.get(dramaId) ?? []);
+        pages.set(page, result);
+        videoList.set(dramaId, pages);
+        return c.copyWith({ videoList });
+      });
+      return result;
     });
-    return result;
   },
 
   async homeList(page: number): Promise<ApiRespBodySearch> {

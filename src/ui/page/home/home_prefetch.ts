@@ -1,10 +1,8 @@
 import { Api } from '../../../api';
 import type { BeanVideoCollectionWithLocale } from '../../../api/records';
 import { prefetchNetworkImage, prepareNetworkImages } from '../../../config/network';
-import { appLinks, type AppLinksPort } from '../../../platform/app_links';
 
 export interface HomePrefetchDeps {
-  readonly links: Pick<AppLinksPort, 'getInitialLink'>;
   readonly recommended: () => Promise<readonly BeanVideoCollectionWithLocale[]>;
   /** Opens the image cache while the list is on its way. */
   readonly prepareImages: () => void;
@@ -12,7 +10,6 @@ export interface HomePrefetchDeps {
 }
 
 const appDeps: HomePrefetchDeps = {
-  links: { getInitialLink: () => appLinks.getInitialLink() },
   recommended: () => Api.collectionRecommended(),
   prepareImages: prepareNetworkImages,
   image: prefetchNetworkImage,
@@ -30,14 +27,12 @@ export function firstShowcaseCovers(dramas: readonly BeanVideoCollectionWithLoca
 }
 
 /**
- * A plain start opens on the home tab. Its showcase list and first covers are asked for as soon as
- * requests can be sent, while the rest of start-up runs; the tab then finds the list in the store
+ * The showcase list and first covers, asked for while the rest of start-up runs; the tab then finds the list in the store
  * (or joins the request still under way) and the covers in the image cache. A failure is left to
  * the tab, which asks again by its own rules.
  */
 export async function prefetchHomeShowcase(deps: HomePrefetchDeps = appDeps): Promise<void> {
   try {
-    if ((await deps.links.getInitialLink()) !== null) return;
     const dramas = deps.recommended();
     deps.prepareImages();
     await Promise.all(firstShowcaseCovers(await dramas).map((url) => deps.image(url).catch(() => {})));
