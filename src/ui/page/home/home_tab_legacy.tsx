@@ -213,7 +213,7 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
         overflow: 'hidden',
       }}
     >
-      {covers !== null && <HeaderCovers covers={covers} position={position} />}
+      {covers !== null && <HeaderCovers covers={covers} position={position} all={firstScreenDrawn} />}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20 }}>
         <HomeShowcase width={width} onCovers={onCovers} onPage={onPage} onLoaded={onShowcaseLoaded} />
       </div>
@@ -256,13 +256,16 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
 /**
  * The blurred covers behind the showcase, following its position on every frame. All stay loaded,
  * the hidden ones too, so the cross-fade never fetches an image again; only opacities change.
+ * Until `all`, only the ones showing are built: the first screen needs no more.
  */
 function HeaderCovers({
   covers,
   position,
+  all,
 }: {
   covers: readonly string[];
   position: RefreshValueNotifier<number>;
+  all: boolean;
 }) {
   const a = useValueNotifier(position);
   const opacities = coverOpacities(covers.length, a);
@@ -285,7 +288,7 @@ function HeaderCovers({
             WebkitMaskImage: 'radial-gradient(circle 400px at center, #fff, transparent)',
           }}
         >
-          <HeaderCover url={url} />
+          {(all || opacities[i]! > 0) && <HeaderCover url={url} />}
         </div>
       ))}
     </div>
