@@ -97,7 +97,8 @@ async function main(): Promise<void> {
       const page = await ctx.newPage();
       const cdp = await ctx.newCDPSession(page);
       await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      // The new context's cache is empty but working, as on a real first visit. Disabling it would
+      // also throw away what the page preloads, and fetch the database worker a second time.
       await cdp.send('Network.emulateNetworkConditions', FOUR_G);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const start = Date.now();

@@ -26,6 +26,7 @@ import { packageInfo } from './platform/package_info';
 import { browserPushMessaging, isPlainData } from './platform/push_messaging';
 import { browserRemoteConfig } from './platform/remote_config';
 import { createLocalSocialEvents, setSocialEvents } from './platform/social_events';
+import { prefetchFirstScreen } from './ui/first_screen_prefetch';
 import { RootContainer } from './ui/root_container';
 
 // The cloud services have no browser counterpart: what they are told goes to the developer log.
@@ -71,6 +72,7 @@ void main({
     abTest: () => new InitTaskAbTest(),
     previewRefresh: () => new InitTaskPreviewRefresh(),
   },
+  onNetworkReady: () => void prefetchFirstScreen(),
   sendLaunch: () => Api.reportEvent('launch'),
   mount: (info) => {
     const container = document.getElementById('root');

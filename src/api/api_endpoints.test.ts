@@ -4,6 +4,7 @@ import { Locale } from '../gen_l10n/locale';
 import { actionChangeLocale, UpdateApiCache } from '../data/store';
 import { StateRoot } from '../data/state';
 import { setUpApi } from '../../test/fakes/api_harness';
+import type { FakeAnswer } from '../../test/fakes/http_client';
 import { Api } from './api';
 import { ApiError } from './api_error';
 import { resetApiEnvForTest } from './api_env';
@@ -195,6 +196,34 @@ describe('cache-first reads and stamped updates', () => {
     const pages = h.appStore.getState().cache.videoList.get(7);
     expect(pages?.get(2)?.data[0]?.id).toBe(31);
     expect(pages?.get(1)?.data[0]?.id).toBe(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a drama list', () => Api.collectionRecommended(), [drama(3)]],
+    ['a drama', () => Api.getDrama(5), drama(5)],
+    ['an episode page', () => Api.getVideoList(7, 1), { total: 1, data: [episode(1, 1)] }],
+  ])('a second caller of %s while its request is under way shares it', async (_, read, data) => {
+    const h = setUpApi();
+    let answer: (value: FakeAnswer) => void = () => {};
+    h.client.route = () => new Promise((resolve) => (answer = resolve));
+    const first = read();
+    const second = read();
+    await Promise.resolve();
+    answer(ok(data));
+    const [a, b] = await Promise.all([first, second]);
+    expect(b).toBe(a);
+    expect(h.client.requests).toHaveLength(1);
+  });
+
+  it('a shared request that failed is asked again by the next caller', async () => {
+    const h = setUpApi();
+    h.client.route = () => Promise.reject(new TypeError('offline'));
+    const both = [Api.collectionRecommended(), Api.collectionRecommended()];
+    for (const p of both) await expect(p).rejects.toThrow();
+    expect(h.client.requests).toHaveLength(1);
+    h.client.route = () => ok([drama(3)]);
+    await expect(Api.collectionRecommended()).resolves.toHaveLength(1);
+    expect(h.client.requests).toHaveLength(2);
   });
 
   it('feedList asks for the first feed until it is finished or the caller has some', async () => {

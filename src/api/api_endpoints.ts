@@ -65,6 +65,30 @@ async function pushTokenOrNull(): Promise<string | null> {
   }
 }
 
+/** Requests still under way, per store: a second caller joins the first instead of asking again. */
+class InFlight<T> {
+  readonly #byStore = new WeakMap<object, Map<string, Promise<T>>>();
+
+  join(key: string, request: () => Promise<T>): Promise<T> {
+    const owner = apiEnv().store;
+    let running = this.#byStore.get(owner);
+    if (!running) {
+      running = new Map();
+      this.#byStore.set(owner, running);
+    }
+    const joined = running.get(key);
+    if (joined) return joined;
+    const map = running;
+    const started = request().finally(() => map.delete(key));
+    map.set(key, started);
+    return started;
+  }
+}
+
+const dramaListsInFlight = new InFlight<readonly BeanVideoCollectionWithLocale[]>();
+const dramasInFlight = new InFlight<BeanVideoCollectionWithLocale | null>();
+const videoPagesInFlight = new InFlight<ApiRespBodyGetVideoList>();
+
 async function cachedDramaList(
   field: DramaListField,
   path: string,
@@ -73,9 +97,11 @@ async function cachedDramaList(
   const cached = state().cache[field];
   if (cached.length > 0) return cached;
   const { language, locale } = requestLanguage();
-  const list = await genericOps.getApi(path, dramaList, await query(locale));
-  if (list.length > 0) stamped(language, (c) => c.updateDrama(list).copyWith({ [field]: list }));
-  return list;
+  return dramaListsInFlight.join(`${field} ${locale}`, async () => {
+    const list = await genericOps.getApi(path, dramaList, await query(locale));
+    if (list.length > 0) stamped(language, (c) => c.updateDrama(list).copyWith({ [field]: list }));
+    return list;
+  });
 }
 
 const mediaTypePattern =
@@ -90,7 +116,9 @@ export const endpoints = {
   async getDrama(dramaId: number): Promise<BeanVideoCollectionWithLocale | null> {
     const cached = state().cache.drama.get(dramaId);
     if (cached) return cached;
-    return endpoints.invokeGetDrama(dramaId);
+    return dramasInFlight.join(`${dramaId} ${requestLanguage().locale}`, () =>
+      endpoints.invokeGetDrama(dramaId),
+    );
   },
 
   /** The request step of `getDrama`, also used on its own to refresh a cached drama. */
@@ -113,20 +141,22 @@ export const endpoints = {
     if (cached) return cached;
     const id = pathId(dramaId, 'drama id');
     const { language, locale } = requestLanguage();
-    const query = new ApiReqBodyGetVideoList({ pageNum: page, locale }).toQueryMap();
-    const result = await genericOps.getApi(
-      `/api/collection/videos/${id}`,
-      (a) => ApiRespBodyGetVideoList.fromJson(dataOf(a)),
-      query,
-    );
-    stamped(language, (c) => {
-      const videoList = new Map(c.videoList);
-      const pages = new Map(videoList.get(dramaId) ?? []);
-      pages.set(page, result);
-      videoList.set(dramaId, pages);
-      return c.copyWith({ videoList });
+    return videoPagesInFlight.join(`${id} ${page} ${locale}`, async () => {
+      const query = new ApiReqBodyGetVideoList({ pageNum: page, locale }).toQueryMap();
+      const result = await genericOps.getApi(
+        `/api/collection/videos/${id}`,
+        (a) => ApiRespBodyGetVideoList.fromJson(dataOf(a)),
+        query,
+      );
+      stamped(language, (c) => {
+        const videoList = new Map(c.videoList);
+        const pages = new Map(videoList.get(dramaId) ?? []);
+        pages.set(page, result);
+        videoList.set(dramaId, pages);
+        return c.copyWith({ videoList });
+      });
+      return result;
     });
-    return result;
   },
 
   async homeList(page: number): Promise<ApiRespBodySearch> {

@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeCacheStorage, type FakeCacheStore } from '../../test/fakes/cache_storage';
 import { FakeHttpClient } from '../../test/fakes/http_client';
-import { defaultImageCacheConfig, HttpCacheManager, type LoadedImage, type ObjectUrls } from './image_cache';
+import {
+  defaultImageCacheConfig,
+  HttpCacheManager,
+  MAX_PREFETCHED,
+  type LoadedImage,
+  type ObjectUrls,
+} from './image_cache';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -140,6 +146,38 @@ describe('HttpCacheManager', () => {
     await t.manager.loadImage('https://cdn.test/a.png');
     expect(t.client.requests).toHaveLength(1);
     expect(store.entries.has('https://cdn.test/a.png')).toBe(true);
+  });
+
+  it('an image fetched ahead reaches its views from memory, and one already cached is not fetched ahead', async () => {
+    const t = setUp();
+    await t.manager.prefetch('https://cdn.test/a.png');
+    await written();
+    expect(t.client.requests).toHaveLength(1);
+    const store = t.storage.caches.get('app_http_cache')!;
+    expect(store.entries.has('https://cdn.test/a.png')).toBe(true);
+    const match = vi.spyOn(store, 'match');
+    const views = [
+      await t.manager.loadImage('https://cdn.test/a.png'),
+      await t.manager.loadImage('https://cdn.test/a.png'),
+    ];
+    expect(views.every(isCached)).toBe(true);
+    expect(new Set(views.map((v) => ('objectUrl' in v ? v.objectUrl : ''))).size).toBe(2);
+    expect(match).not.toHaveBeenCalled();
+
+    const later = setUp(defaultImageCacheConfig, t.storage);
+    await later.manager.prefetch('https://cdn.test/a.png');
+    expect(later.client.requests).toHaveLength(0);
+  });
+
+  it('keeps at most a first screen of images fetched ahead in memory', async () => {
+    const t = setUp();
+    for (let n = 0; n <= MAX_PREFETCHED; n++) await t.manager.prefetch(`https://cdn.test/${n}.png`);
+    await written();
+    const store = t.storage.caches.get('app_http_cache')!;
+    const match = vi.spyOn(store, 'match');
+    await t.manager.loadImage('https://cdn.test/0.png');
+    await t.manager.loadImage(`https://cdn.test/${MAX_PREFETCHED}.png`);
+    expect(match.mock.calls.map((c) => c[0])).toEqual(['https://cdn.test/0.png']);
   });
 
   it('reads what an earlier run stored, and loads plain without Cache Storage or for non-http URLs', async () => {

@@ -32,6 +32,8 @@ export const defaultImageCacheConfig: ImageCacheConfig = {
   maxNrOfCacheObjects: 200,
 };
 export const MAX_PARALLEL_IMAGE_FETCHES = 10;
+/** Images fetched ahead of their views and kept in memory: a first screen's worth. */
+export const MAX_PREFETCHED = 8;
 
 /** What a view shows: an object URL of the cached bytes, or the remote URL loaded by the browser itself. */
 export type LoadedImage =
@@ -71,6 +73,8 @@ export class HttpCacheManager {
   readonly #now: () => number;
   readonly #limiter: FetchLimiter;
   readonly #inFlight = new Map<string, Promise<Fetched | null>>();
+  /** Bytes fetched ahead of their views, kept in memory so the first views skip the cache read. */
+  readonly #prefetched = new Map<string, Fetched>();
   #store: Promise<{ store: ImageCacheStore; index: Map<string, IndexEntry> } | null> | null = null;
 
   constructor(config: ImageCacheConfig, deps: ImageCacheDeps) {
@@ -82,6 +86,8 @@ export class HttpCacheManager {
 
   async loadImage(url: string): Promise<LoadedImage> {
     if (!/^https?:/iu.test(url)) return plain(url);
+    const ahead = this.#prefetched.get(url);
+    if (ahead) return this.#toObjectUrl(ahead);
     const opened = await this.#open();
     if (opened === null) return plain(url);
     const { store, index } = opened;
@@ -97,6 +103,28 @@ export class HttpCacheManager {
     }
     const fetched = await this.#fetchOnce(url, opened);
     return fetched === null ? plain(url) : this.#toObjectUrl(fetched);
+  }
+
+  /** Opens the cache now, so that the first image does not wait for it. */
+  prepare(): void {
+    void this.#open();
+  }
+
+  /** Brings an image into the cache ahead of its view; nothing is shown, and a failure is left to the view. */
+  async prefetch(url: string): Promise<void> {
+    if (!/^https?:/iu.test(url)) return;
+    const opened = await this.#open();
+    if (opened === null) return;
+    const entry = opened.index.get(url);
+    if (entry && this.#now() - entry.cachedAt <= this.config.stalePeriodMs) return;
+    const fetched = await this.#fetchOnce(url, opened);
+    if (fetched === null) return;
+    this.#prefetched.set(url, fetched);
+    while (this.#prefetched.size > MAX_PREFETCHED) {
+      const oldest = this.#prefetched.keys().next().value;
+      if (oldest === undefined) break;
+      this.#prefetched.delete(oldest);
+    }
   }
 
   /** Number of images the cache holds, as far as this run knows. */

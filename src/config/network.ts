@@ -86,3 +86,14 @@ export function loadNetworkImage(url: string): Promise<LoadedImage> {
   if (!httpCacheManager.isSet) return Promise.resolve({ plainUrl: url, release: () => {} });
   return httpCacheManager.value.loadImage(url);
 }
+
+/** Opens the image cache ahead of the first image; does nothing before the cache exists. */
+export function prepareNetworkImages(): void {
+  if (httpCacheManager.isSet) httpCacheManager.value.prepare();
+}
+
+/** Brings an image into the cache before a view asks for it; does nothing before the cache exists. */
+export function prefetchNetworkImage(url: string): Promise<void> {
+  if (!httpCacheManager.isSet) return Promise.resolve();
+  return httpCacheManager.value.prefetch(url);
+}

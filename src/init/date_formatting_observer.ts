@@ -11,7 +11,9 @@ export function startDateFormattingObserver(): Promise<void> {
   const prepare = (language: Locale) =>
     SafeFutureExt.catchRun(() => dateFormatting.initialize(language.toString()), 'setup date formatting');
   let last = getState().language;
-  let chain = prepare(last);
+  // The first language's data takes a while to load: it starts once the caller has sent the
+  // database reads that follow, so the two overlap.
+  let chain = Promise.resolve().then(() => prepare(last));
   listenSelect(
     (state) => state.language,
     (language) => {

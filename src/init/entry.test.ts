@@ -27,6 +27,7 @@ async function start(
   tasks: InitTaskTable<string>,
   ref = referrer('androidDebug'),
   sendLaunch = vi.fn(() => Promise.resolve()),
+  onNetworkReady?: () => void,
 ) {
   const mount = vi.fn();
   const done = main({
@@ -35,6 +36,7 @@ async function start(
     tasks,
     sendLaunch,
     mount,
+    ...(onNetworkReady ? { onNetworkReady } : {}),
   });
   await vi.runAllTimersAsync();
   await done;
@@ -87,6 +89,23 @@ describe('start-up sequence', () => {
     expect(seen).toEqual(['store', 'ImagePicker', 'UserAgent']);
     const storeLine = texts().find((t) => t.startsWith('init task store error'));
     expect(storeLine).toMatch(/^init task store error Error: cannot open\n/);
+    expect(mount).toHaveBeenCalledOnce();
+  });
+
+  it("starts the first screen's requests once the user agent is set, before the cloud tasks", async () => {
+    const seen: string[] = [];
+    const { mount } = await start(
+      {
+        store: task('store', undefined, seen),
+        userAgent: () => task('UserAgent', undefined, seen)(),
+        firebase: task('Firebase', undefined, seen),
+        abTest: task('AbTest', undefined, seen),
+      },
+      referrer('androidDebug'),
+      undefined,
+      () => seen.push('first screen requests'),
+    );
+    expect(seen).toEqual(['store', 'UserAgent', 'first screen requests', 'Firebase', 'AbTest']);
     expect(mount).toHaveBeenCalledOnce();
   });
 

@@ -12,6 +12,8 @@ export interface EntryDeps<P> {
   readonly referrer?: InstallReferrerPort;
   readonly readPackageInfo: () => Promise<P>;
   readonly tasks: InitTaskTable<P>;
+  /** Starts the first screen's own requests once requests can be sent; not awaited. */
+  readonly onNetworkReady?: () => void;
   /** Sends the "launch" event; not awaited, its failure is ignored here. */
   readonly sendLaunch?: () => Promise<unknown>;
   readonly mount: (packageInfo: P) => void;
@@ -32,7 +34,7 @@ export async function main<P>(deps: EntryDeps<P>): Promise<void> {
   const packageInfo = await deps.readPackageInfo();
   devPrint('main: app info acquired');
 
-  await runInitTask(packageInfo, deps.tasks);
+  await runInitTask(packageInfo, deps.tasks, deps.onNetworkReady);
 
   deps.sendLaunch?.().catch(() => {});
   deps.mount(packageInfo);

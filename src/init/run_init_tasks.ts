@@ -34,12 +34,21 @@ async function runFirebaseRelatedInitTask<P>(table: InitTaskTable<P>): Promise<v
   await awaited(table.fcm);
 }
 
-/** Runs the tasks in their fixed order; completes when the last awaited task has. */
-export async function runInitTask<P>(packageInfo: P, table: InitTaskTable<P>): Promise<void> {
+/**
+ * Runs the tasks in their fixed order; completes when the last awaited task has. `onNetworkReady`
+ * is called once the user-agent task has built the HTTP client, so the first screen's requests can
+ * go out while the remaining tasks run.
+ */
+export async function runInitTask<P>(
+  packageInfo: P,
+  table: InitTaskTable<P>,
+  onNetworkReady?: () => void,
+): Promise<void> {
   await awaited(table.store);
   await awaited(table.imagePicker);
   const userAgent = table.userAgent;
   if (userAgent) await awaited(() => userAgent(packageInfo));
+  onNetworkReady?.();
   await withCap(runFirebaseRelatedInitTask(table), CLOUD_GROUP_CAP_MS, () =>
     devPrint('Firebase init timeout'),
   );

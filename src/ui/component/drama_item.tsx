@@ -24,6 +24,48 @@ export function fitTitleSize(start: number, fitsOneLine: (size: number) => boole
   return Math.min(start, MIN_TITLE_SIZE);
 }
 
+let textCanvas: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * Measures on a canvas: a probe in the page would make the browser lay the whole page out again
+ * for every size tried, and a grid of thirty cards then holds the first screen up. Null where
+ * there is no canvas (tests), and the caller falls back to the probe.
+ */
+function canvasText(): CanvasRenderingContext2D | null {
+  if (textCanvas === undefined) {
+    try {
+      textCanvas = document.createElement('canvas').getContext('2d');
+    } catch {
+      textCanvas = null;
+    }
+  }
+  return textCanvas;
+}
+
+/** How wide the title is at each size it may take: on the canvas, else through a probe beside it. */
+function titleWidths(el: HTMLElement, title: string): (size: number) => number {
+  const style = getComputedStyle(el);
+  const ctx = canvasText();
+  if (ctx !== null) {
+    return (size) => {
+      ctx.font = `${style.fontStyle} 500 ${size}px ${style.fontFamily}`;
+      return Math.round(ctx.measureText(title).width);
+    };
+  }
+  const probe = document.createElement('span');
+  probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;';
+  probe.style.font = style.font;
+  probe.style.fontWeight = '500';
+  probe.textContent = title;
+  return (size) => {
+    probe.style.fontSize = `${size}px`;
+    el.appendChild(probe);
+    const width = probe.offsetWidth;
+    probe.remove();
+    return width;
+  };
+}
+
 function DramaTitle({ title, fontSize }: { title: string; fontSize: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(fontSize);
@@ -31,21 +73,10 @@ function DramaTitle({ title, fontSize }: { title: string; fontSize: number }) {
     const el = ref.current;
     if (el === null) return;
     const fit = () => {
-      const probe = document.createElement('span');
-      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;';
-      probe.style.font = getComputedStyle(el).font;
-      probe.style.fontWeight = '500';
-      probe.textContent = title;
-      el.appendChild(probe);
+      const widthAt = titleWidths(el, title);
       // The text has the box less its start space.
       const width = el.clientWidth - (parseFloat(getComputedStyle(el).paddingInlineStart) || 0);
-      setSize(
-        fitTitleSize(fontSize, (s) => {
-          probe.style.fontSize = `${s}px`;
-          return probe.offsetWidth <= width;
-        }),
-      );
-      probe.remove();
+      setSize(fitTitleSize(fontSize, (s) => widthAt(s) <= width));
     };
     return watchWidth(el, fit);
   }, [title, fontSize]);

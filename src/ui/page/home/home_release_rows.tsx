@@ -13,6 +13,7 @@ import { useCurrentL10n } from '../../l10n/current_l10n';
 import { useNavigator } from '../../navigator';
 import { themeVar } from '../../theme';
 import { useRemindButton, type RemindButtonWidget } from '../../component/upcoming';
+import { useFirstScreenDrawn } from './first_screen_context';
 import { useVideoCollectionListApiState } from './video_collection_list_api_state';
 
 /** The list once per drama: a server list that names a drama twice shows it once. */
@@ -48,9 +49,10 @@ function Row({
   card: (drama: BeanVideoCollectionWithLocale) => ReactNode;
   testId: string;
 }) {
+  const shown = useFirstScreenDrawn() ? data : null;
   return (
     <div data-testid={testId} style={{ width: '100%', height, position: 'relative' }}>
-      {data === null ? (
+      {shown === null ? (
         <div
           style={{
             position: 'absolute',
@@ -74,7 +76,7 @@ function Row({
           }}
         >
           <div style={{ width: 11, flex: 'none' }} />
-          {distinctDramas(data).map((d) => card(d))}
+          {distinctDramas(shown).map((d) => card(d))}
           <div style={{ width: 11, flex: 'none' }} />
         </div>
       )}

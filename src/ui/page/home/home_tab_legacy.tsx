@@ -18,6 +18,7 @@ import { useValueNotifier } from '../../hooks/use_value_notifier';
 import { LanguageRefresh } from '../../l10n/language_refresh';
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import { themeVar } from '../../theme';
+import { FirstScreenDrawn } from './first_screen_context';
 import { coverOpacities } from './header_cross_fade';
 import { HomeShowcase } from './home_showcase';
 import { NewRelease, Upcoming } from './home_release_rows';
@@ -184,8 +185,21 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
     return () => ro.disconnect();
   }, []);
 
-  // Once the showcase has drawn a first cover, the grid below may build its cards.
-  const onShowcaseLoaded = useCallback(() => afterNextFrame(() => pages.showFirstPage()), [pages]);
+  // Once the showcase has drawn a first cover, the rows and the grid below may build their cards;
+  // the rows at the latest after the grid's own longest wait.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setFirstScreenDrawn(true), FIRST_PAGE_HOLD_MAX_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const onShowcaseLoaded = useCallback(
+    () =>
+      afterNextFrame(() => {
+        setFirstScreenDrawn(true);
+        pages.showFirstPage();
+      }),
+    [pages],
+  );
   const onCovers = useCallback((c: readonly string[]) => setCovers(c.length > 0 ? c : null), []);
   const onPage = useCallback((a: number) => publish(position, a), [position]);
 
@@ -199,7 +213,7 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
         overflow: 'hidden',
       }}
     >
-      {covers !== null && <HeaderCovers covers={covers} position={position} />}
+      {covers !== null && <HeaderCovers covers={covers} position={position} all={firstScreenDrawn} />}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20 }}>
         <HomeShowcase width={width} onCovers={onCovers} onPage={onPage} onLoaded={onShowcaseLoaded} />
       </div>
@@ -212,24 +226,29 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
   );
   return (
     <div ref={root} style={{ position: 'absolute', inset: 0 }}>
-      <DramaList
-        headers={[
-          header,
-          title(l10n.new_release_title, '0 16px 5px', 'home-title-new-release'),
-          <NewRelease key="new" />,
-          title(l10n.upcoming_title, '30px 16px 3px', 'home-title-upcoming'),
-          <Upcoming key="upcoming" />,
-          title(l10n.most_popular, '30px 16px 10px', 'home-title-most-popular'),
-        ]}
-        footers={[
-          <div key="bar" style={{ height: `calc(${AppTheme.navBarHeight}px + var(--safe-bottom, 0px))` }} />,
-        ]}
-        fetch={pages.fetch}
-        emptyText={l10n.no_more_video}
-        padding={{ start: 16, end: 16 }}
-        rowSpacing={0}
-        columnSpacing={16}
-      />
+      <FirstScreenDrawn.Provider value={firstScreenDrawn}>
+        <DramaList
+          headers={[
+            header,
+            title(l10n.new_release_title, '0 16px 5px', 'home-title-new-release'),
+            <NewRelease key="new" />,
+            title(l10n.upcoming_title, '30px 16px 3px', 'home-title-upcoming'),
+            <Upcoming key="upcoming" />,
+            title(l10n.most_popular, '30px 16px 10px', 'home-title-most-popular'),
+          ]}
+          footers={[
+            <div
+              key="bar"
+              style={{ height: `calc(${AppTheme.navBarHeight}px + var(--safe-bottom, 0px))` }}
+            />,
+          ]}
+          fetch={pages.fetch}
+          emptyText={l10n.no_more_video}
+          padding={{ start: 16, end: 16 }}
+          rowSpacing={0}
+          columnSpacing={16}
+        />
+      </FirstScreenDrawn.Provider>
     </div>
   );
 }
@@ -237,13 +256,16 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
 /**
  * The blurred covers behind the showcase, following its position on every frame. All stay loaded,
  * the hidden ones too, so the cross-fade never fetches an image again; only opacities change.
+ * Until `all`, only the ones showing are built: the first screen needs no more.
  */
 function HeaderCovers({
   covers,
   position,
+  all,
 }: {
   covers: readonly string[];
   position: RefreshValueNotifier<number>;
+  all: boolean;
 }) {
   const a = useValueNotifier(position);
   const opacities = coverOpacities(covers.length, a);
@@ -266,7 +288,7 @@ function HeaderCovers({
             WebkitMaskImage: 'radial-gradient(circle 400px at center, #fff, transparent)',
           }}
         >
-          <HeaderCover url={url} />
+          {(all || opacities[i]! > 0) && <HeaderCover url={url} />}
         </div>
       ))}
     </div>

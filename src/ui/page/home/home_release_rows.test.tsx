@@ -1,0 +1,51 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setUpApi } from '../../../../test/fakes/api_harness';
+import { renderWithStore } from '../../../../test/fakes/language_harness';
+import { resetApiEnvForTest } from '../../../api/api_env';
+import { FirstScreenDrawn } from './first_screen_context';
+import { NewRelease } from './home_release_rows';
+
+afterEach(() => resetApiEnvForTest());
+
+const listed = {
+  body: {
+    ok: true,
+    data: [
+      {
+        id: 3,
+        cover: 'https://c.test/3',
+        title: 'T3',
+        desc: 'd',
+        uploader: 1,
+        views: 3,
+        total: 40,
+        createAt: '2026-01-02T03:04:05Z',
+      },
+    ],
+  },
+};
+
+describe('release rows under the showcase', () => {
+  it('keep their loading look until the showcase has drawn, then show their cards', async () => {
+    const h = setUpApi();
+    h.client.route = () => listed;
+    let draw = () => {};
+    function Gate() {
+      const [drawn, setDrawn] = useState(false);
+      draw = () => setDrawn(true);
+      return (
+        <FirstScreenDrawn.Provider value={drawn}>
+          <NewRelease />
+        </FirstScreenDrawn.Provider>
+      );
+    }
+    renderWithStore(<Gate />);
+    await waitFor(() => expect(h.client.requests).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByTestId('new-release-3')).toBeNull();
+    act(() => draw());
+    expect(await screen.findByTestId('new-release-3')).toBeInTheDocument();
+  });
+});
