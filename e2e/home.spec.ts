@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   activePage,
+  dramaId,
+  expectPlaying,
+  openPlayer,
   demoMark,
   demoRequests,
   demoReset,
@@ -84,6 +87,23 @@ test('the app opens on the home tab with covers; the showcase advances and its c
   expect(await showcasePosition(page)).toBe(3);
   await expect.poll(() => showcasePosition(page), { timeout: 4_000 }).toBe(4);
   expect(errors).toEqual([]);
+});
+
+test('an episode opened from a link builds the home tab only once the viewer goes back to it', async ({
+  page,
+  request,
+}) => {
+  const since = await demoMark(request);
+  const id = await dramaId(request);
+  await openPlayer(page, `/drama/${id}/1`);
+  await expectPlaying(page, 0);
+  await expect(page.getByTestId('home-tab-legacy')).toHaveCount(0);
+  expect(await demoRequests(request, { path: '/api/collection/recommended', since })).toHaveLength(0);
+
+  await pop(page);
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  await expect(page.locator('[data-slot="0"] [data-image="loaded"]')).toHaveCount(1, { timeout: 10_000 });
+  expect(await demoRequests(request, { path: '/api/collection/recommended', since })).toHaveLength(1);
 });
 
 test('"Most Popular" loads its second page on scrolling and then ends', async ({ page, request }) => {

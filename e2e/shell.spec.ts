@@ -11,9 +11,8 @@ test('a deep link opened cold ends on its page over the home tab, and back retur
   await ready(page);
   await expect(page.getByTestId('drama-info')).toContainText('The Chef Who Knew Too Much');
   await expect(activePage(page)).toHaveAttribute('data-route', 'drama');
-  // The home tab stays mounted below, hidden.
-  await expect(page.getByTestId('home-tab-legacy')).toBeAttached();
-  await expect(page.getByTestId('home-tab-legacy')).toBeHidden();
+  // The home tab below is built only once it shows.
+  await expect(page.getByTestId('home-tab-legacy')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/drama/4');
   await screenshot(page, 'shell-deep-link');
 

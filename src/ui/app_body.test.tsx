@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../../test/fakes/analytics';
 import { FakeAppLinks } from '../../test/fakes/app_links';
@@ -86,19 +86,10 @@ describe('AppBody', () => {
     links.initialLink = new URL('https://app.example/drama/12?x=1');
     const services = createAppBodyServices();
     render(<RootContainer services={services} />);
-    expect(screen.getByTestId('home-tab-legacy')).toBeInTheDocument();
-    expect(screen.getByText('New Release')).toBeInTheDocument();
-    // Under load the lists may start a little later than the first frames.
-    await waitFor(() =>
-      expect(server.urls().map((u) => new URL(u).pathname)).toEqual(
-        expect.arrayContaining([
-          '/api/collection/recommended',
-          '/api/collection/newRelease',
-          '/api/collection/list',
-        ]),
-      ),
-    );
     expect(await screen.findByTestId('drama-page')).toHaveTextContent('Video Details');
+    // The tab under the page opened from the link is built once it shows, not before.
+    expect(screen.queryByTestId('home-tab-legacy')).toBeNull();
+    expect(server.urls().map((u) => new URL(u).pathname)).not.toContain('/api/collection/recommended');
     act(() => taps.tap({ custom_nav_path: '/search?query=love' }));
     // Pages off the first screen load their code on demand.
     expect(await screen.findByTestId('search-page')).toBeInTheDocument();

@@ -34,6 +34,9 @@ export interface AppBodyServices {
   readonly checkOutdated: () => Promise<void>;
 }
 
+/** The longest the tab shell waits for the launch link and notification checks before it builds. */
+const LAUNCH_CHECK_CAP_MS = 1000;
+
 const reportEvent = (type: string, data: Readonly<Record<string, string>>) => Api.reportEvent(type, data);
 
 export function createAppBodyServices(): AppBodyServices {
@@ -87,14 +90,18 @@ function startAppBody({ navigator, tracker, inbound, checkOutdated }: AppBodySer
   });
   void checkOutdated();
   const cancelLaunch = afterNextFrame(() => {
-    void SafeFutureExt.catchRun(async () => {
+    const link = SafeFutureExt.catchRun(async () => {
       const link = await appLinks.getInitialLink();
       if (link !== null && inbound.mounted) inbound.processUri(link);
     }, 'check app link');
-    void SafeFutureExt.catchRun(async () => {
+    const tap = SafeFutureExt.catchRun(async () => {
       const message = await notificationTaps.getInitialMessage();
       if (message !== null && inbound.mounted) inbound.processMessage(message);
     }, 'check fcm');
+    // The tabs wait for these so that a page opened from outside does not share its start with them;
+    // a check that never answers holds them back only so long.
+    const cap = new Promise((done) => setTimeout(done, LAUNCH_CHECK_CAP_MS));
+    void Promise.race([Promise.allSettled([link, tap]), cap]).then(() => navigator.settleLaunch());
   });
   return () => {
     inbound.mounted = false;

@@ -60,6 +60,8 @@ export class AppNavigator {
   private readonly config: NavigatorRoutes;
   private readonly addresses = new Map<number, string>();
   private readonly addressListeners = new Set<() => void>();
+  private launchDone = false;
+  private readonly launchListeners = new Set<() => void>();
 
   constructor(config: NavigatorRoutes) {
     this.config = config;
@@ -161,6 +163,22 @@ export class AppNavigator {
     if (this.addresses.get(key) === location) return;
     this.addresses.set(key, location);
     for (const listener of [...this.addressListeners]) listener();
+  }
+
+  /** Whether the link or notification the app was opened with, if any, has been followed. */
+  get launchSettled(): boolean {
+    return this.launchDone;
+  }
+
+  settleLaunch(): void {
+    if (this.launchDone) return;
+    this.launchDone = true;
+    for (const listener of [...this.launchListeners]) listener();
+  }
+
+  subscribeLaunch(listener: () => void): () => void {
+    this.launchListeners.add(listener);
+    return () => this.launchListeners.delete(listener);
   }
 
   subscribeAddress(listener: () => void): () => void {

@@ -25,6 +25,7 @@ export {
   usePageOnTop,
   usePageRoute,
   usePageShown,
+  useShellShown,
 } from './navigator_hooks';
 export { NavigatorView } from './navigator_view';
 export { HOME_LOCATION, popOrHome } from './pop_or_home';

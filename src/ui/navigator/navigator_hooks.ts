@@ -55,6 +55,33 @@ export function usePageShown(): boolean {
   });
 }
 
+const noSubscription = () => {};
+
+/**
+ * Whether the tab shell shows (nothing but dialogs lies above it) once the link the app was opened
+ * with has been followed: until then what shows is not known yet. True outside a navigator.
+ */
+export function useShellShown(): boolean {
+  const nav = useContext(NavigatorContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (nav === null) return noSubscription;
+      const stopState = nav.subscribe(onChange);
+      const stopLaunch = nav.subscribeLaunch(onChange);
+      return () => {
+        stopState();
+        stopLaunch();
+      };
+    },
+    [nav],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () =>
+      nav === null || (nav.launchSettled && nav.state.pages.every((p) => p.route?.kind === 'dialog')),
+  );
+}
+
 /** Whether this view's branch is the shell's current one; true for root pages and outside the shell. */
 export function useBranchCurrent(): boolean {
   const scope = useContext(PageScopeContext);

@@ -3,7 +3,7 @@ import { devPrint } from '../../../config/dev_output';
 import { AnimationValue } from '../../component/animation_value';
 import { EmptyPage } from '../../component/empty_page';
 import { easeOut } from '../../../ext/cubic_bezier';
-import type { ShellProps } from '../../navigator';
+import { useShellShown, type ShellProps } from '../../navigator';
 import { HomeContainerContext, type HomeContainerScope } from './home_container_context';
 import { HomeNavBar } from './home_nav_bar';
 import { needsSlideBack, slideBackMs } from './nav_bar_cells';
@@ -28,17 +28,19 @@ export function HomeContainer({ navigationShell, children }: ShellProps) {
     const v = navBarVis.value;
     if (needsSlideBack(v)) void navBarVis.animateTo(1, slideBackMs(v), easeOut);
   };
-  // A branch is built the first time it is shown, then kept with its state.
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([navigationShell.currentIndex]));
+  // A branch is built the first time it is shown, then kept with its state. Under a page opened from
+  // a link nothing is built yet, so that page's first requests do not compete with a tab's.
+  const shellShown = useShellShown();
   const current = navigationShell.currentIndex;
-  if (!shown.has(current)) setShown(new Set([...shown, current]));
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set(shellShown ? [current] : []));
+  if (shellShown && !shown.has(current)) setShown(new Set([...shown, current]));
   return (
     <HomeContainerContext.Provider value={scope}>
       <EmptyPage
         backgroundColor={navigationShell.currentIndex === 1 ? undefined : '#121224'}
         body={
           <div style={stackStyle} data-testid="home-container">
-            {children.map((child, i) => (shown.has(i) || i === current ? child : null))}
+            {children.map((child, i) => (shown.has(i) ? child : null))}
             <NavBarSlide vis={navBarVis}>
               <HomeNavBar navigationShell={navigationShell} onTapIndex={onTapIndex} />
             </NavBarSlide>
