@@ -7,6 +7,9 @@
 //
 // Knobs: BENCH_PROFILES (comma list of 4g, wifi, 4g-cpu4, 8m), BENCH_FEEDS (ours, naive),
 // BENCH_SWIPES (timed swipes per profile), BENCH_OPENINGS, BENCH_HEAP_SWIPES (0 skips the heap run).
+//
+// Bytes are what the network layer handed the page and its service worker, counted through the
+// inspector of each (the worker's fetches are throttled like the page's); both feeds alike.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, renameSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -277,6 +280,7 @@ type FigureKey =
   | 'firstOpen'
   | 'secondOpen'
   | 'bytes'
+  | 'bytesFirst'
   | 'maxLive'
   | 'heapGrowth';
 
@@ -290,7 +294,12 @@ const figureRows: readonly { key: FigureKey; label: string; unit: 'ms' | 'MB' | 
   { key: 'swipeTimeouts', label: 'swipes whose frame never came (timed out)', unit: 'n' },
   { key: 'firstOpen', label: 'opening to playing, first visit (median)', unit: 'ms' },
   { key: 'secondOpen', label: 'opening it again (second visit, same browser)', unit: 'ms' },
-  { key: 'bytes', label: `bytes received, opening plus ${BYTES_SWIPES} swipes (1.5 s on each)`, unit: 'MB' },
+  {
+    key: 'bytes',
+    label: `bytes received, opening plus ${BYTES_SWIPES} swipes (1.5 s on each), returning viewer`,
+    unit: 'MB',
+  },
+  { key: 'bytesFirst', label: 'the same, first visit', unit: 'MB' },
   { key: 'maxLive', label: 'video elements holding a source, at most', unit: 'n' },
   { key: 'heapGrowth', label: `script heap growth from swipe 20 to swipe ${HEAP_SWIPES}`, unit: '%' },
 ];
@@ -338,25 +347,94 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | null> {
   return Promise.race([p, new Promise<null>((ok) => setTimeout(() => ok(null), ms))]);
 }
 
-/** Bytes the page received over the network: every response, finished or cut off, headers included. */
+/**
+ * Bytes received over the network by the page and by its service worker (whose media fetches the page's
+ * inspector never sees): every response, finished or cut off, headers included. What the service
+ * worker hands the page is counted once, where it came from the network.
+ */
 class ByteCounter {
   private readonly perRequest = new Map<string, number>();
+  private readonly fromWorker = new Set<string>();
 
-  constructor(cdp: CDPSession) {
-    cdp.on('Network.dataReceived', (e) => {
-      this.perRequest.set(e.requestId, (this.perRequest.get(e.requestId) ?? 0) + e.encodedDataLength);
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      this.perRequest.set(e.requestId, Math.max(this.perRequest.get(e.requestId) ?? 0, e.encodedDataLength));
-    });
+  /** Takes one target's Network events; `target` keeps the request ids of targets apart. */
+  take(target: string, method: string, params: Record<string, unknown>): void {
+    const id = `${target}:${String(params['requestId'])}`;
+    if (method === 'Network.responseReceived') {
+      const response = params['response'] as { fromServiceWorker?: boolean } | undefined;
+      if (response?.fromServiceWorker === true) this.fromWorker.add(id);
+    } else if (method === 'Network.dataReceived') {
+      this.perRequest.set(id, (this.perRequest.get(id) ?? 0) + Number(params['encodedDataLength']));
+    } else if (method === 'Network.loadingFinished') {
+      this.perRequest.set(id, Math.max(this.perRequest.get(id) ?? 0, Number(params['encodedDataLength'])));
+    }
+  }
+
+  listen(cdp: CDPSession, target: string): void {
+    for (const method of ['Network.responseReceived', 'Network.dataReceived', 'Network.loadingFinished'] as const)
+      cdp.on(method, (e) => this.take(target, method, e as unknown as Record<string, unknown>));
   }
 
   get total(): number {
     let sum = 0;
-    for (const n of this.perRequest.values()) sum += n;
+    for (const [id, n] of this.perRequest) if (!this.fromWorker.has(id)) sum += n;
     return sum;
   }
 }
+
+function networkConditions(profile: Profile) {
+  return {
+    offline: false,
+    latency: profile.rttMs,
+    downloadThroughput: (profile.mbps * 1e6) / 8,
+    uploadThroughput: (profile.mbps * 1e6) / 8,
+  };
+}
+
+/**
+ * The browser's service workers, each throttled as the pages are (the page's throttling does not reach
+ * a worker's own fetches) and counted into the current run's counter.
+ */
+class WorkerTargets {
+  private profile: Profile | null = null;
+  private counter: ByteCounter | null = null;
+  private nextId = 1;
+
+  private constructor(private readonly cdp: CDPSession) {
+    cdp.on('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.type === 'service_worker') void this.attach(targetInfo.targetId);
+    });
+    cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+      const m = JSON.parse(message) as { method?: string; params?: Record<string, unknown> };
+      if (m.method !== undefined && m.params !== undefined) this.counter?.take(`sw-${sessionId}`, m.method, m.params);
+    });
+  }
+
+  static async start(browser: Browser): Promise<WorkerTargets> {
+    const cdp = await browser.newBrowserCDPSession();
+    const targets = new WorkerTargets(cdp);
+    await cdp.send('Target.setDiscoverTargets', { discover: true });
+    return targets;
+  }
+
+  /** From now on workers are throttled for `profile` and counted into `counter`. */
+  use(profile: Profile, counter: ByteCounter): void {
+    this.profile = profile;
+    this.counter = counter;
+  }
+
+  private async attach(targetId: string): Promise<void> {
+    const { sessionId } = await this.cdp.send('Target.attachToTarget', { targetId, flatten: false });
+    const send = (method: string, params: object) =>
+      this.cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: this.nextId++, method, params }),
+      });
+    await send('Network.enable', { maxTotalBufferSize: 1_000_000, maxResourceBufferSize: 10_000 });
+    if (this.profile !== null) await send('Network.emulateNetworkConditions', networkConditions(this.profile));
+  }
+}
+
+let workers: WorkerTargets | null = null;
 
 class Run {
   constructor(
@@ -370,14 +448,12 @@ class Run {
     const cdp = await context.newCDPSession(page);
     // Small buffers: the inspector's own copies of responses would otherwise count as the page's heap.
     await cdp.send('Network.enable', { maxTotalBufferSize: 1_000_000, maxResourceBufferSize: 10_000 });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.rttMs,
-      downloadThroughput: (profile.mbps * 1e6) / 8,
-      uploadThroughput: (profile.mbps * 1e6) / 8,
-    });
+    await cdp.send('Network.emulateNetworkConditions', networkConditions(profile));
     if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    return new Run(page, cdp, new ByteCounter(cdp));
+    const bytes = new ByteCounter();
+    bytes.listen(cdp, 'page');
+    workers?.use(profile, bytes);
+    return new Run(page, cdp, bytes);
   }
 
   /** Opens the address; milliseconds from navigation start to the first episode's advancing frame. */
@@ -410,6 +486,16 @@ class Run {
       ms: null,
       at: await this.page.evaluate(() => (window as unknown as BenchWindow).__benchIndex()),
     };
+  }
+
+  /** Waits until a service worker the page registered controls it (at once when it registered none). */
+  async serviceWorkerInControl(): Promise<void> {
+    await this.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration === undefined) return;
+      await navigator.serviceWorker.ready;
+      while (navigator.serviceWorker.controller === null) await new Promise((ok) => setTimeout(ok, 100));
+    });
   }
 
   maxLive(): Promise<number> {
@@ -463,6 +549,7 @@ async function measureFeed(
     if (i === OPENINGS - 1) {
       // Let the first visit finish what it does in the background, as a viewer who watched a while.
       await run.page.waitForTimeout(5000);
+      await withTimeout(run.serviceWorkerInControl(), FRAME_TIMEOUT_MS);
       await run.page.close();
       const again = await Run.start(ctx, profile);
       second = await again.open(url, 0);
@@ -472,15 +559,26 @@ async function measureFeed(
   figures.firstOpen = percentile(firsts, 50);
   if (second !== null) figures.secondOpen = second;
 
-  // Data: opening plus ten swipes, 1.5 s on each episode, in a fresh profile.
-  {
+  // Data: opening plus ten swipes, 1.5 s on each episode; first in a fresh profile, then as a viewer
+  // who comes back: the service worker in place (stopped, so its memory is empty) and the browser's
+  // HTTP cache emptied, so that neither feed is served episodes from an earlier visit.
+  for (const returning of [false, true]) {
     const ctx = await context();
     await ctx.addInitScript({ content: instrumentScript });
+    if (returning) {
+      const first = await Run.start(ctx, profile);
+      await first.open(url, 0);
+      await withTimeout(first.serviceWorkerInControl(), FRAME_TIMEOUT_MS);
+      await first.cdp.send('Network.clearBrowserCache');
+      await first.cdp.send('ServiceWorker.enable');
+      await first.cdp.send('ServiceWorker.stopAllWorkers');
+      await first.page.close();
+    }
     const run = await Run.start(ctx, profile);
     await run.open(url, 0);
     await run.page.waitForTimeout(DWELL_MS);
     await swipeRun(run, BYTES_SWIPES, total, () => run.page.waitForTimeout(DWELL_MS));
-    figures.bytes = run.bytes.total;
+    figures[returning ? 'bytes' : 'bytesFirst'] = run.bytes.total;
     await ctx.close();
   }
 
@@ -565,6 +663,7 @@ async function main(): Promise<void> {
       `clips ${CLIP_SPEC.width}x${CLIP_SPEC.height} H.264 ${CLIP_SPEC.kbps} kbit/s ${CLIP_SPEC.seconds} s from ${mediaDir}`,
   );
   console.log(`${SWIPES} timed swipes and ${OPENINGS} openings per profile and feed`);
+  workers = await WorkerTargets.start(browser);
   try {
     for (const profile of profiles) {
       const results: Record<Feed, Figures> = { ours: {}, naive: {} };

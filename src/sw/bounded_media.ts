@@ -9,7 +9,7 @@ import { BLOCK_BYTES, MediaBlocks } from './media_blocks';
 import { FLOOR_BYTES, PlayerPositions } from './read_allowance';
 
 /** The smallest piece asked for a playing player, and the largest: fewer round trips against less overshoot. */
-const MIN_PIECE_BYTES = 256 * 1024;
+const MIN_PIECE_BYTES = 128 * 1024;
 const MAX_PIECE_BYTES = 1024 * 1024;
 /** Media kept in memory across files. */
 const KEPT_BYTES = 64 * 1024 * 1024;
@@ -38,7 +38,10 @@ export function parseContentRange(header: string | null): { start: number; end: 
 }
 
 /** The range of a same-origin video or audio request under /media, or null when it is not ours to answer. */
-export function mediaRangeOf(request: Request, origin: string): ByteRange | null {
+export function mediaRangeOf(
+  request: Pick<Request, 'method' | 'destination' | 'url' | 'headers'>,
+  origin: string,
+): ByteRange | null {
   if (request.method !== 'GET' || (request.destination !== 'video' && request.destination !== 'audio'))
     return null;
   const url = new URL(request.url);
@@ -152,6 +155,7 @@ export class BoundedMediaReader {
   ): AsyncGenerator<Uint8Array, void, undefined> {
     let pos = start;
     let piece = first;
+    const began = this.now();
     try {
       while (pos < end) {
         if (piece === null) {
@@ -164,7 +168,7 @@ export class BoundedMediaReader {
             pos = to;
             continue;
           }
-          piece = await this.nextPiece(source, total, start, index, signal);
+          piece = await this.nextPiece(source, total, start, began, index, signal);
         }
         // Keep every whole block that arrives; hand on what lies inside the request.
         const reader = piece.body.getReader();
@@ -213,11 +217,11 @@ export class BoundedMediaReader {
     source: string,
     total: number,
     requestStart: number,
+    began: number,
     index: number,
     signal: AbortSignal,
   ): Promise<OpenPiece> {
     const from = index * BLOCK_BYTES;
-    const began = this.now();
     let allowed = this.positions.allowedEnd(source, total, requestStart);
     while (allowed <= from) {
       if (signal.aborted) throw new Error('media read cancelled');
@@ -228,6 +232,7 @@ export class BoundedMediaReader {
       await this.positions.next(source, RECHECK_MS);
       allowed = this.positions.allowedEnd(source, total, requestStart);
     }
+    if (signal.aborted) throw new Error('media read cancelled');
     // A playing player's allowance grows by the frame: a piece ahead saves round trips. A still one gets
     // no more than it is allowed.
     const least = this.positions.playing(source) ? from + MIN_PIECE_BYTES : 0;

@@ -1,7 +1,7 @@
 import type { PlayerPosition } from '../platform/media_read_ahead';
 
 /** How far ahead of its playhead a playing element may read. */
-export const PLAYING_LEAD_S = 1.5;
+export const PLAYING_LEAD_S = 1;
 /** How far a player that is not playing may read: its first frame and a little more. */
 export const STILL_LEAD_S = 1;
 /** Bytes any request may read from where it starts, known position or not (a file's header, a seek's landing). */
@@ -44,7 +44,8 @@ export class PlayerPositions {
 
   /**
    * The end (exclusive) of what may be read of a file of `total` bytes by a request that starts at
-   * `start`: the playhead plus a lead, turned into bytes at the file's average rate.
+   * `start`: the playhead plus a lead, turned into bytes at the file's average rate. A request with no
+   * known position, or one that starts past it (a seek not yet reported), may read a floor from its start.
    */
   allowedEnd(source: string, total: number, start: number): number {
     const floor = Math.min(total, start + FLOOR_BYTES);
@@ -52,7 +53,8 @@ export class PlayerPositions {
     if (p === undefined || p.durationS <= 0) return floor;
     const moved = p.playing ? Math.min(MAX_EXTRAPOLATION_S, Math.max(0, this.now() - p.at) / 1000) : 0;
     const until = p.positionS + moved + (p.playing ? PLAYING_LEAD_S : STILL_LEAD_S);
-    return Math.min(total, Math.max(floor, Math.ceil((until / p.durationS) * total)));
+    const end = Math.min(total, Math.ceil((until / p.durationS) * total));
+    return start >= end ? floor : end;
   }
 
   /** Resolves at the source's next report, or after `ms`. */
