@@ -370,7 +370,11 @@ class ByteCounter {
   }
 
   listen(cdp: CDPSession, target: string): void {
-    for (const method of ['Network.responseReceived', 'Network.dataReceived', 'Network.loadingFinished'] as const)
+    for (const method of [
+      'Network.responseReceived',
+      'Network.dataReceived',
+      'Network.loadingFinished',
+    ] as const)
       cdp.on(method, (e) => this.take(target, method, e as unknown as Record<string, unknown>));
   }
 
@@ -405,7 +409,8 @@ class WorkerTargets {
     });
     cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
       const m = JSON.parse(message) as { method?: string; params?: Record<string, unknown> };
-      if (m.method !== undefined && m.params !== undefined) this.counter?.take(`sw-${sessionId}`, m.method, m.params);
+      if (m.method !== undefined && m.params !== undefined)
+        this.counter?.take(`sw-${sessionId}`, m.method, m.params);
     });
   }
 
@@ -430,7 +435,8 @@ class WorkerTargets {
         message: JSON.stringify({ id: this.nextId++, method, params }),
       });
     await send('Network.enable', { maxTotalBufferSize: 1_000_000, maxResourceBufferSize: 10_000 });
-    if (this.profile !== null) await send('Network.emulateNetworkConditions', networkConditions(this.profile));
+    if (this.profile !== null)
+      await send('Network.emulateNetworkConditions', networkConditions(this.profile));
   }
 }
 

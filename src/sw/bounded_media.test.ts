@@ -68,7 +68,10 @@ async function readAvailable(body: ReadableStreamDefaultReader<Uint8Array>, quie
   for (;;) {
     const read = pendingReads.get(body) ?? body.read();
     pendingReads.set(body, read);
-    const next = await Promise.race([read, new Promise<'quiet'>((ok) => setTimeout(() => ok('quiet'), quietMs))]);
+    const next = await Promise.race([
+      read,
+      new Promise<'quiet'>((ok) => setTimeout(() => ok('quiet'), quietMs)),
+    ]);
     if (next === 'quiet') return { bytes: concat(parts), ended: false };
     pendingReads.delete(body);
     if (next.done) return { bytes: concat(parts), ended: true };
@@ -203,7 +206,7 @@ describe('BoundedMediaReader', () => {
     if (status === 299) expect(net.passedThrough[0]?.headers.get('range')).toBe('bytes=0-');
   });
 
-  it('ends a read whose later piece fails with an error, and the element\'s next request still works', async () => {
+  it("ends a read whose later piece fails with an error, and the element's next request still works", async () => {
     const { net, positions, respond } = setup();
     positions.report({ source: SOURCE, positionS: 10, durationS: 20, playing: true });
     net.failFrom = 4 * BLOCK_BYTES;
@@ -229,7 +232,9 @@ describe('BoundedMediaReader', () => {
 });
 
 describe('mediaRangeOf', () => {
-  const req = (over: Partial<{ method: string; destination: RequestDestination; url: string; range: string | null }>) => {
+  const req = (
+    over: Partial<{ method: string; destination: RequestDestination; url: string; range: string | null }>,
+  ) => {
     const { method = 'GET', destination = 'video', url = SOURCE, range = 'bytes=0-' } = over;
     const headers = new Headers(range === null ? {} : { range });
     return { method, destination, url, headers };
@@ -253,7 +258,7 @@ describe('mediaRangeOf', () => {
 });
 
 describe('installBoundedMedia', () => {
-  it('takes positions from the app\'s own pages only, and well-formed ones only', () => {
+  it("takes positions from the app's own pages only, and well-formed ones only", () => {
     const listeners = new Map<string, (event: never) => void>();
     const scope = {
       location: { origin: ORIGIN },
@@ -269,5 +274,34 @@ describe('installBoundedMedia', () => {
     expect(reader.positions.has(SOURCE)).toBe(false);
     message({ data: playerPositionMessage(position), origin: ORIGIN });
     expect(reader.positions.playing(SOURCE)).toBe(true);
+  });
+
+  it('answers a video request from its start, and a later range only of a file it answered from the start', async () => {
+    const listeners = new Map<string, (event: never) => void>();
+    const served = new Response('x', { status: 206, headers: { 'content-range': `bytes 0-0/${TOTAL}` } });
+    const scope = {
+      location: { origin: ORIGIN },
+      fetch: vi.fn(() => Promise.resolve(served.clone())),
+      addEventListener: (type: string, l: (event: never) => void) => listeners.set(type, l),
+    };
+    installBoundedMedia(scope as unknown as MediaWorkerScope);
+    const fetchEvent = listeners.get('fetch') as (e: {
+      request: Request;
+      respondWith(r: Promise<Response>): void;
+    }) => void;
+    const taken = (range: string, url = SOURCE) => {
+      let answer: Promise<Response> | null = null;
+      const request = new Request(url, { headers: { range } });
+      Object.defineProperty(request, 'destination', { value: 'video' });
+      fetchEvent({ request, respondWith: (r) => (answer = r) });
+      return answer;
+    };
+    // Its page loaded before the worker took over: the element goes on from the network.
+    expect(taken('bytes=65536-')).toBeNull();
+    const first = taken('bytes=0-');
+    expect(first).not.toBeNull();
+    await first;
+    expect(taken('bytes=65536-')).not.toBeNull();
+    expect(taken('bytes=65536-', `${ORIGIN}/media/clip2.mp4`)).toBeNull();
   });
 });

@@ -30,7 +30,9 @@ export function plainRange(header: string | null): ByteRange | null {
 }
 
 /** "bytes a-b/total" with a known total. */
-export function parseContentRange(header: string | null): { start: number; end: number; total: number } | null {
+export function parseContentRange(
+  header: string | null,
+): { start: number; end: number; total: number } | null {
   const m = header === null ? null : /^bytes (\d+)-(\d+)\/(\d+)$/.exec(header.trim());
   if (m === null) return null;
   const [start, end, total] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -57,6 +59,7 @@ interface OpenPiece {
   readonly body: ReadableStream<Uint8Array>;
 }
 
+const sourceOf = (url: string): string => url.split('#')[0] ?? url;
 const blockOf = (byte: number): number => Math.floor(byte / BLOCK_BYTES);
 
 function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
@@ -77,9 +80,14 @@ export class BoundedMediaReader {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
+  /** Whether this worker has answered the file's start, so that it may answer the rest. */
+  answered(url: string): boolean {
+    return this.blocks.describe(sourceOf(url)) !== undefined;
+  }
+
   /** Answers one range request; falls back to the network as asked wherever bounding cannot work. */
   async respond(request: Request, range: ByteRange): Promise<Response> {
-    const source = request.url.split('#')[0] ?? request.url;
+    const source = sourceOf(request.url);
     const pass = (): Promise<Response> => this.fetchNetwork(request);
     const abort = new AbortController();
     request.signal.addEventListener('abort', () => abort.abort(), { once: true });
@@ -101,7 +109,10 @@ export class BoundedMediaReader {
         return pass();
       }
       this.blocks.know(source, got.total, answer.headers.get('content-type') ?? 'application/octet-stream');
-      file = { total: got.total, contentType: answer.headers.get('content-type') ?? 'application/octet-stream' };
+      file = {
+        total: got.total,
+        contentType: answer.headers.get('content-type') ?? 'application/octet-stream',
+      };
       first = { from, to: got.end + 1, body: answer.body };
     }
     const { total, contentType } = file;
@@ -179,7 +190,7 @@ export class BoundedMediaReader {
           for (;;) {
             const { value, done } = await reader.read();
             if (done) break;
-            for (let off = 0; off < value.byteLength; ) {
+            for (let off = 0; off < value.byteLength;) {
               const blockEnd = (blockOf(cursor) + 1) * BLOCK_BYTES;
               const take = Math.min(value.byteLength - off, blockEnd - cursor);
               parts.push(value.subarray(off, off + take));
@@ -246,7 +257,13 @@ export class BoundedMediaReader {
       }
     const answer = await this.fetchPiece(source, from, to, signal);
     const got = parseContentRange(answer.headers.get('content-range'));
-    if (answer.status !== 206 || got === null || got.start !== from || got.total !== total || answer.body === null) {
+    if (
+      answer.status !== 206 ||
+      got === null ||
+      got.start !== from ||
+      got.total !== total ||
+      answer.body === null
+    ) {
       void answer.body?.cancel().catch(() => {});
       throw new Error(`media piece of ${source} refused (${answer.status})`);
     }
@@ -282,6 +299,10 @@ export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader
   scope.addEventListener('fetch', (event) => {
     const range = mediaRangeOf(event.request, scope.location.origin);
     if (range === null) return;
+    // An element that began this file before the worker answered it (its page loaded before the worker
+    // took over, or the worker was restarted) goes on from the network: the browser does not play a file
+    // whose pieces came partly from the network and partly from the worker.
+    if (range.start > 0 && !reader.answered(event.request.url)) return;
     const request = event.request;
     event.respondWith(reader.respond(request, range).catch(() => fetchNetwork(request)));
   });

@@ -31,7 +31,15 @@ const watchedEvents = [
 ] as const;
 
 /** The events after which the media reader is told where the player is. */
-const positionEvents = new Set(['loadedmetadata', 'play', 'pause', 'seeking', 'timeupdate', 'waiting', 'ended']);
+const positionEvents = new Set([
+  'loadedmetadata',
+  'play',
+  'pause',
+  'seeking',
+  'timeupdate',
+  'waiting',
+  'ended',
+]);
 
 /** The player over one `<video>` element; the element exists from creation, its source only from `initialize`. */
 export class HtmlVideoController implements VideoController {
