@@ -12,7 +12,7 @@
 // inspector of each (the worker's fetches are throttled like the page's); both feeds alike.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, renameSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -355,13 +355,17 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | null> {
 class ByteCounter {
   private readonly perRequest = new Map<string, number>();
   private readonly fromWorker = new Set<string>();
+  private readonly kinds = new Map<string, string>();
 
   /** Takes one target's Network events; `target` keeps the request ids of targets apart. */
   take(target: string, method: string, params: Record<string, unknown>): void {
     const id = `${target}:${String(params['requestId'])}`;
     if (method === 'Network.responseReceived') {
-      const response = params['response'] as { fromServiceWorker?: boolean } | undefined;
+      const response = params['response'] as { fromServiceWorker?: boolean; url?: string } | undefined;
       if (response?.fromServiceWorker === true) this.fromWorker.add(id);
+      const path = response?.url === undefined ? '' : new URL(response.url).pathname;
+      const kind = path.startsWith('/media/') ? 'media' : path.startsWith('/api/') ? 'api' : 'app';
+      this.kinds.set(id, `${target === 'page' ? 'page' : 'worker'} ${kind}`);
     } else if (method === 'Network.dataReceived') {
       this.perRequest.set(id, (this.perRequest.get(id) ?? 0) + Number(params['encodedDataLength']));
     } else if (method === 'Network.loadingFinished') {
@@ -376,6 +380,20 @@ class ByteCounter {
       'Network.loadingFinished',
     ] as const)
       cdp.on(method, (e) => this.take(target, method, e as unknown as Record<string, unknown>));
+  }
+
+  /** Megabytes by who fetched them and what they were, for the log. */
+  get detail(): string {
+    const sums = new Map<string, number>();
+    for (const [id, n] of this.perRequest)
+      if (!this.fromWorker.has(id)) {
+        const kind = this.kinds.get(id) ?? 'other';
+        sums.set(kind, (sums.get(kind) ?? 0) + n);
+      }
+    return [...sums]
+      .sort()
+      .map(([k, n]) => `${k} ${(n / 1e6).toFixed(2)} MB`)
+      .join(', ');
   }
 
   get total(): number {
@@ -442,6 +460,33 @@ class WorkerTargets {
 
 let workers: WorkerTargets | null = null;
 
+/**
+ * Body bytes the demo backend wrote for media and API requests, a check on the browser's count (it
+ * also counts what a cut-off answer left in the socket's buffers).
+ */
+const serverSent = { bytes: 0 };
+
+function countServerBytes(server: Server): void {
+  server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
+    const path = (req.url ?? '').split('?')[0] ?? '';
+    if (!path.startsWith('/media/') && !path.startsWith('/api/')) return;
+    const count = (chunk: unknown) => {
+      if (typeof chunk === 'string') serverSent.bytes += Buffer.byteLength(chunk);
+      else if (chunk instanceof Uint8Array) serverSent.bytes += chunk.byteLength;
+    };
+    const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+    const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+    res.write = ((chunk: unknown, ...rest: unknown[]) => {
+      count(chunk);
+      return write(chunk, ...rest);
+    }) as typeof res.write;
+    res.end = ((chunk?: unknown, ...rest: unknown[]) => {
+      count(chunk);
+      return end(chunk, ...rest);
+    }) as typeof res.end;
+  });
+}
+
 class Run {
   constructor(
     readonly page: Page,
@@ -494,11 +539,16 @@ class Run {
     };
   }
 
-  /** Waits until a service worker the page registered controls it (at once when it registered none). */
+  /**
+   * Waits until a service worker the page registers controls it; a page that has registered none
+   * within 10 s (our app registers its own a few seconds after its load) is taken to have none.
+   */
   async serviceWorkerInControl(): Promise<void> {
     await this.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (registration === undefined) return;
+      for (let waited = 0; (await navigator.serviceWorker.getRegistration()) === undefined; waited += 200) {
+        if (waited >= 10_000) return;
+        await new Promise((ok) => setTimeout(ok, 200));
+      }
       await navigator.serviceWorker.ready;
       while (navigator.serviceWorker.controller === null) await new Promise((ok) => setTimeout(ok, 100));
     });
@@ -581,10 +631,15 @@ async function measureFeed(
       await first.page.close();
     }
     const run = await Run.start(ctx, profile);
+    serverSent.bytes = 0;
     await run.open(url, 0);
     await run.page.waitForTimeout(DWELL_MS);
     await swipeRun(run, BYTES_SWIPES, total, () => run.page.waitForTimeout(DWELL_MS));
     figures[returning ? 'bytes' : 'bytesFirst'] = run.bytes.total;
+    console.log(
+      `  ${url} bytes, ${returning ? 'returning' : 'first visit'}: ${run.bytes.detail}; ` +
+        `the demo backend wrote ${(serverSent.bytes / 1e6).toFixed(2)} MB of media and API`,
+    );
     await ctx.close();
   }
 
@@ -647,6 +702,7 @@ async function main(): Promise<void> {
   const mediaDir = realisticClips();
   const appDir = resolve(env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist'));
   const demo = createDemoServer({ port: 0, appDir, mediaDir, testControl: false });
+  countServerBytes(demo.server);
   // The files compressed before the first viewer, as on a server that has been up a while.
   await warmApp(appDir);
   const origin = `http://127.0.0.1:${await demo.listen()}`;
