@@ -282,7 +282,8 @@ type FigureKey =
   | 'bytes'
   | 'bytesFirst'
   | 'maxLive'
-  | 'heapGrowth';
+  | 'heapGrowth'
+  | 'objectGrowth';
 
 const figureRows: readonly { key: FigureKey; label: string; unit: 'ms' | 'MB' | 'n' | '%' }[] = [
   {
@@ -302,6 +303,11 @@ const figureRows: readonly { key: FigureKey; label: string; unit: 'ms' | 'MB' | 
   { key: 'bytesFirst', label: 'the same, first visit', unit: 'MB' },
   { key: 'maxLive', label: 'video elements holding a source, at most', unit: 'n' },
   { key: 'heapGrowth', label: `script heap growth from swipe 20 to swipe ${HEAP_SWIPES}`, unit: '%' },
+  {
+    key: 'objectGrowth',
+    label: "the same without compiled code and the inspector's own request records",
+    unit: '%',
+  },
 ];
 
 function show(value: number | undefined, unit: string): string {
@@ -335,6 +341,38 @@ async function swipe(cdp: CDPSession, up: boolean): Promise<void> {
   for (const y of path.slice(1))
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 120, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * The heap as a snapshot sees it, less what the engine's compiler and the inspector keep: compiled code
+ * grows as more functions are optimised, and the inspector keeps a record of every request it watched.
+ */
+async function heapObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f)) as [
+    number,
+    number,
+    number,
+  ];
+  const types = snap.snapshot.meta.node_types[0];
+  let sum = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]!];
+    const name = snap.strings[snap.nodes[i + nameAt]!] ?? '';
+    if (type === 'code' || name.startsWith('blink::NetworkResourcesData')) continue;
+    sum += snap.nodes[i + sizeAt]!;
+  }
+  return sum;
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
@@ -671,11 +709,16 @@ async function measureFeed(
     const run = await Run.start(ctx, profile);
     await run.open(url, 0);
     let heap20 = 0;
+    let objects20 = 0;
     await swipeRun(run, HEAP_SWIPES, total, async (n) => {
-      if (n === 20) heap20 = await heapBytes(run.cdp);
+      if (n !== 20) return;
+      heap20 = await heapBytes(run.cdp);
+      objects20 = await heapObjectBytes(run.cdp);
     });
     const heapEnd = await heapBytes(run.cdp);
+    const objectsEnd = await heapObjectBytes(run.cdp);
     figures.heapGrowth = ((heapEnd - heap20) / heap20) * 100;
+    figures.objectGrowth = ((objectsEnd - objects20) / objects20) * 100;
     figures.maxLive = Math.max(figures.maxLive ?? 0, await run.maxLive());
     console.log(
       `  ${url}: heap ${(heap20 / 1e6).toFixed(1)} MB after 20 swipes, ${(heapEnd / 1e6).toFixed(1)} MB after ${HEAP_SWIPES}`,

@@ -56,6 +56,36 @@ test.describe('episode player', () => {
     await expectPlaying(page, 0);
   });
 
+  test('the next episode starts as the page is let go and becomes current once it lands', async ({
+    page,
+  }) => {
+    const id = await dramaId(page.request);
+    await openPlayer(page, `/drama/${id}/1`);
+    await expectPlaying(page, 0);
+    // The neighbour is loaded and prepared a moment after the first episode plays.
+    await expect
+      .poll(() => page.locator(pageVideo(1)).evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      const w = window as unknown as { __order: string[] };
+      w.__order = [];
+      const list = document.querySelector('[data-testid="video-list"]')!;
+      document
+        .querySelector('[data-page-index="1"] video')!
+        .addEventListener('play', () => w.__order.push(`play at ${list.getAttribute('data-current-index')}`));
+      new MutationObserver(() =>
+        w.__order.push(`current ${list.getAttribute('data-current-index')}`),
+      ).observe(list, { attributes: true, attributeFilter: ['data-current-index'] });
+    });
+    await swipeUp(page);
+    await expect.poll(() => currentIndex(page)).toBe(1);
+    await expectPlaying(page, 1);
+    const order = await page.evaluate(() => (window as unknown as { __order: string[] }).__order);
+    expect(order).toEqual(['play at 0', 'current 1']);
+    expect(await page.locator(pageVideo(0)).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
   test('the end of an episode moves on to the next', async ({ page }) => {
     const id = await dramaId(page.request);
     await openPlayer(page, `/drama/${id}/1`);

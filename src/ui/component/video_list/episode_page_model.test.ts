@@ -19,6 +19,7 @@ const lines = () => readDevOutput().map((e) => e.split('\n').slice(1).join('\n')
 class FakeList implements EpisodeListHandle {
   readonly currentIndex: RefreshValueNotifier<number>;
   readonly currentReady = new RefreshValueNotifier(false);
+  readonly settleTarget = new RefreshValueNotifier<number | null>(null);
   readonly pc: VideoPauseControl;
   readonly onChangeDrama = null;
   readonly tryNext = vi.fn();
@@ -477,6 +478,68 @@ describe('episode page', () => {
       await settle();
       expect(next.seeks).toEqual([20_000]);
       expect(next.value.playing).toBe(true);
+    });
+  });
+
+  describe('a settle heading for another page', () => {
+    /** Page 0 playing, page 1 loaded and prepared as its neighbour. */
+    async function playingWithNeighbour() {
+      const list = new FakeList(new DramaVideos(d, eps));
+      const made = players.created.length;
+      page(list, 0);
+      page(list, 1);
+      const [current, next] = [players.created[made]!, players.created[made + 1]!];
+      current.finishInit();
+      await settle();
+      next.finishInit();
+      await settle();
+      expect(current.value.playing).toBe(true);
+      return { list, current, next };
+    }
+
+    it('starts the prepared neighbour at once, stops the page left, and makes it current only at rest', async () => {
+      const { list, current, next } = await playingWithNeighbour();
+      list.settleTarget.value = 1;
+      expect(next.value.playing).toBe(true);
+      expect(current.value.playing).toBe(false);
+      // Not watched yet: a second of it writes no progress and no history of its episode.
+      next.reportProgress(1000);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(await HistoryExt.queryHistoryProgress(d.id, 2)).toBeNull();
+
+      list.currentIndex.value = 1;
+      list.settleTarget.value = null;
+      await settle();
+      expect(next.value.playing).toBe(true);
+      expect(current.value.playing).toBe(false);
+      expect(next.seeks).toEqual([]);
+      expect(rec.history.at(-1)?.sort).toBe(2);
+    });
+
+    it('puts both back when the settle is stopped before it lands', async () => {
+      const { list, current, next } = await playingWithNeighbour();
+      list.settleTarget.value = 1;
+      next.reportProgress(400);
+      list.settleTarget.value = null;
+      await settle();
+      expect(next.value.playing).toBe(false);
+      expect(next.seeks).toEqual([0]);
+      expect(current.value.playing).toBe(true);
+    });
+
+    it('leaves a neighbour that is not prepared yet, and a paused list, to the landing', async () => {
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      page(list, 1);
+      players.created[0]!.finishInit();
+      await settle();
+      list.settleTarget.value = 1;
+      expect(players.created[1]!.calls).not.toContain('play');
+
+      const paused = await playingWithNeighbour();
+      paused.list.pc.paused = true;
+      paused.list.settleTarget.value = 1;
+      expect(paused.next.calls).not.toContain('play');
     });
   });
 

@@ -44,6 +44,8 @@ export interface EpisodeListHandle {
   readonly currentIndex: RefreshValueNotifier<number>;
   /** Set by the current page once its first frame is there; reset by the list when the page changes. */
   readonly currentReady: RefreshValueNotifier<boolean>;
+  /** The page a settle is on its way to; null when nothing settles. */
+  readonly settleTarget: RefreshValueNotifier<number | null>;
   readonly canAutoPlay: boolean;
   readonly onChangeDrama: ((dramaId: number, sort: number) => void) | null;
   registerVideo(page: PausablePage): void;
@@ -93,6 +95,10 @@ export class EpisodePageModel implements PausablePage {
   private initFuture: Promise<void> | null = null;
   /** A neighbour's saved position, read and seeked to ahead, so that becoming current only has to play. */
   private prepared: PreparedStart | null = null;
+  /** Where a prepared neighbour was when a settle heading here started it playing; null when it did not. */
+  private aheadFrom: number | null = null;
+  /** The current page paused itself because a settle is taking the viewer to another page. */
+  private pausedForSettle = false;
   private autoHideTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly tickTimer: ReturnType<typeof setInterval>;
   private reportAnchor: number | null = null;
@@ -133,6 +139,7 @@ export class EpisodePageModel implements PausablePage {
     this.unlisten.push(this.hudVisible.addListener(() => this.restartAutoHide('init state')));
     this.unlisten.push(this.list.currentIndex.addListener(() => this.onCurrentChange()));
     this.unlisten.push(this.list.currentReady.addListener(() => this.onCurrentReady()));
+    this.unlisten.push(this.list.settleTarget.addListener(() => this.onSettleTarget()));
     this.onCurrentChange();
     this.tickTimer = setInterval(() => this.tick(), TICK_MS);
   }
@@ -209,6 +216,7 @@ export class EpisodePageModel implements PausablePage {
   private onCurrentChange(): void {
     if (!this.mounted) return;
     this.update({ active: this.isActive, nearActive: this.isNearActive });
+    if (!this.isActive) this.pausedForSettle = false;
     if (!this.isNearActive) {
       this.dropController();
       this.update({ controller: null, initSeen: false, playingOrLoading: false, failed: false });
@@ -267,6 +275,40 @@ export class EpisodePageModel implements PausablePage {
     return init;
   }
 
+  /**
+   * A settle heading for a prepared neighbour starts it at once, so that its first frames come while the
+   * page is still landing; it becomes current only when the page is at rest. The page being left stops
+   * as it goes, and plays on should the settle be stopped or turn back.
+   */
+  private onSettleTarget(): void {
+    const controller = this.controller;
+    if (!this.mounted || controller === null) return;
+    const target = this.list.settleTarget.value;
+    if (this.isActive) {
+      if (target !== null && target !== this.index) {
+        if (!controller.value.playing) return;
+        this.pausedForSettle = true;
+        void controller.pause();
+      } else if (target === null && this.pausedForSettle) {
+        this.pausedForSettle = false;
+        void this.resume();
+      }
+      return;
+    }
+    if (target === this.index) {
+      const ready = this.prepared?.controller === controller && !controller.value.playing;
+      if (!ready || this.aheadFrom !== null || !this.list.canAutoPlay) return;
+      this.aheadFrom = controller.value.position;
+      void controller.play();
+    } else if (this.aheadFrom !== null) {
+      const from = this.aheadFrom;
+      this.aheadFrom = null;
+      void controller.pause().then(() => {
+        if (this.controller === controller && !this.isActive) return controller.seekTo(from);
+      });
+    }
+  }
+
   private onCurrentReady(): void {
     const controller = this.controller;
     if (this.mounted && controller !== null && this.list.currentReady.value) this.startLoading(controller);
@@ -315,8 +357,10 @@ export class EpisodePageModel implements PausablePage {
     this.services.recordHistory(entry).catch(() => {});
     this.playId = this.services.uuid();
     const prepared = this.prepared?.controller === controller ? this.prepared : null;
+    const startedAhead = this.aheadFrom !== null;
     this.prepared = null;
-    if (prepared !== null) void this.resumePrepared(controller, prepared, saved);
+    this.aheadFrom = null;
+    if (prepared !== null) void this.resumePrepared(controller, prepared, saved, startedAhead);
     else void this.resumeWith(saved);
   }
 
@@ -329,8 +373,9 @@ export class EpisodePageModel implements PausablePage {
     controller: VideoController,
     prepared: PreparedStart,
     fresh: Promise<number | null>,
+    startedAhead: boolean,
   ): Promise<void> {
-    const untouched = controller.value.position === prepared.position;
+    const untouched = startedAhead || controller.value.position === prepared.position;
     const playing = this.startPlaying(controller);
     const saved = await fresh.catch(() => null);
     if (saved === prepared.saved || !untouched || !this.owns(controller)) return;
@@ -434,7 +479,8 @@ export class EpisodePageModel implements PausablePage {
 
   private tick(): void {
     const controller = this.controller;
-    if (!this.mounted || controller === null || !controller.value.playing) {
+    // A neighbour started by a settle is not watched yet: nothing is written for it before it is current.
+    if (!this.mounted || controller === null || !controller.value.playing || !this.isActive) {
       this.lastTick = null;
       this.reportAnchor = null;
       return;
@@ -491,6 +537,7 @@ export class EpisodePageModel implements PausablePage {
     this.controller = null;
     this.initFuture = null;
     this.prepared = null;
+    this.aheadFrom = null;
     if (c) {
       // A neighbour dropped while it waited to load never reported; every player still counts once.
       if (this.firstNotice) {

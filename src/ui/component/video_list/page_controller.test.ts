@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carryOn, settleMs } from './page_controller';
+import { carryOn, PageController, settleMs } from './page_controller';
 
 describe('settle duration after a release', () => {
   it.each([
@@ -26,4 +26,56 @@ it('the carry-on curve leaves at the given speed, rests at the end and never tur
   expect(samples[0]).toBe(0);
   expect(samples[100]).toBe(1);
   expect(samples.every((v, i) => i === 0 || v >= samples[i - 1]!)).toBe(true);
+});
+
+describe('the target of a settle', () => {
+  /** A clock whose frames run when the test says. */
+  function manualClock() {
+    let now = 0;
+    const queued: (() => void)[] = [];
+    return {
+      clock: {
+        now: () => now,
+        request: (cb: () => void) => queued.push(cb),
+        cancel: () => {},
+      },
+      frame(ms: number) {
+        now += ms;
+        for (const cb of queued.splice(0)) cb();
+      },
+    };
+  }
+
+  it('is known from the release, and clears only once the page has landed', () => {
+    const { clock, frame } = manualClock();
+    const pc = new PageController(clock);
+    pc.pageCount = 5;
+    const seen: string[] = [];
+    pc.settleTarget.addListener(() =>
+      seen.push(`target ${pc.settleTarget.value} at rest ${!pc.isScrolling.value}`),
+    );
+    pc.dragStart();
+    pc.dragBy(0.3);
+    void pc.dragEnd(3);
+    expect(pc.settleTarget.value).toBe(1);
+    frame(16);
+    frame(500);
+    expect(pc.position).toBe(1);
+    expect(seen).toEqual(['target 1 at rest false', 'target null at rest true']);
+  });
+
+  it('clears when a new touch stops the settle, and follows the next release', () => {
+    const { clock, frame } = manualClock();
+    const pc = new PageController(clock);
+    pc.pageCount = 5;
+    pc.dragStart();
+    pc.dragBy(0.3);
+    void pc.dragEnd(3);
+    frame(16);
+    pc.dragStart();
+    expect(pc.settleTarget.value).toBeNull();
+    expect(pc.isScrolling.value).toBe(true);
+    void pc.dragEnd(-3);
+    expect(pc.settleTarget.value).toBe(0);
+  });
 });

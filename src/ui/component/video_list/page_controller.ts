@@ -58,6 +58,8 @@ const MIN_SETTLE_MS = 16;
  */
 export class PageController {
   readonly isScrolling = new RefreshValueNotifier(false);
+  /** The page an animation is on its way to, from its first frame until it lands or is stopped. */
+  readonly settleTarget = new RefreshValueNotifier<number | null>(null);
   private pos = 0;
   private pages = 1;
   private readonly listeners = new Set<() => void>();
@@ -133,15 +135,17 @@ export class PageController {
   }
 
   private animate(target: number, durationMs: number, curve: Curve): Promise<void> {
-    this.stopAnimation();
+    this.stopAnimation(false);
     if (this.disposed) return Promise.resolve();
     const from = this.pos;
     if (from === target || durationMs <= 0) {
       this.setPosition(target);
       this.isScrolling.value = false;
+      this.settleTarget.value = null;
       return Promise.resolve();
     }
     this.isScrolling.value = true;
+    this.settleTarget.value = target;
     const start = this.clock.now();
     return new Promise<void>((resolve) => {
       this.finishAnimation = resolve;
@@ -151,7 +155,9 @@ export class PageController {
         this.setPosition(t >= 1 ? target : from + (target - from) * curve(t));
         if (t >= 1) {
           this.finishAnimation = null;
+          // Landed first, so that the page it was heading for is current by the time the target clears.
           this.isScrolling.value = false;
+          this.settleTarget.value = null;
           resolve();
           return;
         }
@@ -161,9 +167,10 @@ export class PageController {
     });
   }
 
-  private stopAnimation(): void {
+  private stopAnimation(clearTarget = true): void {
     if (this.frame !== null) this.clock.cancel(this.frame);
     this.frame = null;
+    if (clearTarget) this.settleTarget.value = null;
     const finish = this.finishAnimation;
     this.finishAnimation = null;
     finish?.();

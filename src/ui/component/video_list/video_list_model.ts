@@ -112,6 +112,10 @@ export class VideoListModel {
 
   getState = (): VideoListViewState => this.view;
 
+  get settleTarget(): RefreshValueNotifier<number | null> {
+    return this.pageController.settleTarget;
+  }
+
   get canAutoPlay(): boolean {
     return !this.pauseControl.paused;
   }
