@@ -9,7 +9,7 @@ import {
   type MediaWorkerScope,
 } from './bounded_media';
 import { BLOCK_BYTES, MediaBlocks } from './media_blocks';
-import { FLOOR_BYTES, PlayerPositions } from './read_allowance';
+import { FLOOR_BYTES, PLAYING_LEAD_S, PlayerPositions } from './read_allowance';
 
 const ORIGIN = 'https://app.example';
 const SOURCE = `${ORIGIN}/media/clip1.mp4`;
@@ -127,8 +127,9 @@ describe('BoundedMediaReader', () => {
     positions.report({ source: SOURCE, positionS: 5, durationS: 20, playing: true });
     got = await more();
     const playing = stillTotal + got.bytes.byteLength;
-    expect(playing).toBeGreaterThanOrEqual(6 * perS);
-    expect(playing).toBeLessThan(6.5 * perS + 3 * BLOCK_BYTES);
+    expect(playing).toBeGreaterThanOrEqual((5 + PLAYING_LEAD_S) * perS);
+    // The clock may move the playhead on a little while the test reads.
+    expect(playing).toBeLessThan((5.25 + PLAYING_LEAD_S) * perS + BLOCK_BYTES);
 
     positions.report({ source: SOURCE, positionS: 19.5, durationS: 20, playing: true });
     got = await more();

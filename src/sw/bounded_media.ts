@@ -9,7 +9,7 @@ import { BLOCK_BYTES, MediaBlocks } from './media_blocks';
 import { FLOOR_BYTES, PlayerPositions } from './read_allowance';
 
 /** The smallest piece asked for a playing player, and the largest: fewer round trips against less overshoot. */
-const MIN_PIECE_BYTES = 128 * 1024;
+const MIN_PIECE_BYTES = 64 * 1024;
 const MAX_PIECE_BYTES = 1024 * 1024;
 /** Media kept in memory across files. */
 const KEPT_BYTES = 64 * 1024 * 1024;

@@ -1,7 +1,7 @@
 import type { PlayerPosition } from '../platform/media_read_ahead';
 
 /** How far ahead of its playhead a playing element may read. */
-export const PLAYING_LEAD_S = 1;
+export const PLAYING_LEAD_S = 0.75;
 /** How far a player that is not playing may read: its first frame and a little more. */
 export const STILL_LEAD_S = 1;
 /** Bytes any request may read from where it starts, known position or not (a file's header, a seek's landing). */
