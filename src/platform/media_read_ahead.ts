@@ -8,10 +8,14 @@ export interface PlayerPosition {
   /** 0 while unknown. */
   readonly durationS: number;
   readonly playing: boolean;
+  /** Whether the element took its source while a worker answered the page's requests. */
+  readonly viaWorker: boolean;
 }
 
 /** Tells whoever reads media for the page where its players are; without one it does nothing. */
 export interface MediaReadAheadPort {
+  /** Whether a worker answers the page's media requests now. */
+  inControl(): boolean;
   report(position: PlayerPosition): void;
 }
 
@@ -25,16 +29,26 @@ const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 
 export function parsePlayerPositionMessage(value: unknown): PlayerPosition | null {
   if (!isPlainData(value) || value.type !== PLAYER_POSITION_MESSAGE) return null;
-  const { source, positionS, durationS, playing } = value;
-  if (typeof source !== 'string' || !finite(positionS) || !finite(durationS) || typeof playing !== 'boolean')
+  const { source, positionS, durationS, playing, viaWorker } = value;
+  if (
+    typeof source !== 'string' ||
+    !finite(positionS) ||
+    !finite(durationS) ||
+    typeof playing !== 'boolean' ||
+    typeof viaWorker !== 'boolean'
+  )
     return null;
-  return { source, positionS, durationS, playing };
+  return { source, positionS, durationS, playing, viaWorker };
 }
 
+const controller = (): ServiceWorker | null =>
+  typeof navigator === 'undefined' ? null : (navigator.serviceWorker?.controller ?? null);
+
 export const browserMediaReadAhead = {
+  inControl: () => controller() !== null,
   report: (position) => {
     // Only a controlling service worker reads media for the page; without one the browser reads as it likes.
-    const worker = typeof navigator === 'undefined' ? null : (navigator.serviceWorker?.controller ?? null);
+    const worker = controller();
     if (worker === null) return;
     try {
       worker.postMessage(playerPositionMessage(position));

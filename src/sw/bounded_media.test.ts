@@ -113,25 +113,25 @@ describe('BoundedMediaReader', () => {
     };
     let got = await more();
     expect(got.bytes.byteLength).toBe(FLOOR_BYTES);
-    positions.report({ source: SOURCE, positionS: 0, durationS: 20, playing: false });
+    positions.report({ source: SOURCE, positionS: 0, durationS: 20, playing: false, viaWorker: true });
     got = await more();
     // Its first second is within the floor already read.
     const still = FLOOR_BYTES + got.bytes.byteLength;
     expect(still).toBe(FLOOR_BYTES);
-    positions.report({ source: SOURCE, positionS: 2, durationS: 20, playing: false });
+    positions.report({ source: SOURCE, positionS: 2, durationS: 20, playing: false, viaWorker: true });
     got = await more();
     expect(still + got.bytes.byteLength).toBeGreaterThanOrEqual(3 * perS);
     expect(still + got.bytes.byteLength).toBeLessThan(3 * perS + BLOCK_BYTES);
 
     const stillTotal = still + got.bytes.byteLength;
-    positions.report({ source: SOURCE, positionS: 5, durationS: 20, playing: true });
+    positions.report({ source: SOURCE, positionS: 5, durationS: 20, playing: true, viaWorker: true });
     got = await more();
     const playing = stillTotal + got.bytes.byteLength;
     expect(playing).toBeGreaterThanOrEqual((5 + PLAYING_LEAD_S) * perS);
     // The clock may move the playhead on a little while the test reads.
     expect(playing).toBeLessThan((5.25 + PLAYING_LEAD_S) * perS + BLOCK_BYTES);
 
-    positions.report({ source: SOURCE, positionS: 19.5, durationS: 20, playing: true });
+    positions.report({ source: SOURCE, positionS: 19.5, durationS: 20, playing: true, viaWorker: true });
     got = await more();
     expect(got.ended).toBe(true);
     expect(playing + got.bytes.byteLength).toBe(TOTAL);
@@ -143,7 +143,7 @@ describe('BoundedMediaReader', () => {
 
   it('answers a range that starts inside a block, and one with an end, with exactly those bytes', async () => {
     const { positions, respond } = setup();
-    positions.report({ source: SOURCE, positionS: 19, durationS: 20, playing: true });
+    positions.report({ source: SOURCE, positionS: 19, durationS: 20, playing: true, viaWorker: true });
     for (const [range, start, end] of [
       [`bytes=${TOTAL - 100_000}-`, TOTAL - 100_000, TOTAL],
       ['bytes=1000-70999', 1000, 71_000],
@@ -160,7 +160,7 @@ describe('BoundedMediaReader', () => {
 
   it('answers again from memory: a neighbour that becomes current, a page that comes back', async () => {
     const { net, positions, respond } = setup();
-    positions.report({ source: SOURCE, positionS: 0, durationS: 20, playing: false });
+    positions.report({ source: SOURCE, positionS: 0, durationS: 20, playing: false, viaWorker: true });
     const first = await respond('bytes=0-');
     const held = await readAvailable(first.body!.getReader());
     const askedBefore = net.asked.length;
@@ -179,7 +179,7 @@ describe('BoundedMediaReader', () => {
     const body = answer.body!.getReader();
     await readAvailable(body);
     await body.cancel();
-    positions.report({ source: SOURCE, positionS: 10, durationS: 20, playing: true });
+    positions.report({ source: SOURCE, positionS: 10, durationS: 20, playing: true, viaWorker: true });
     await new Promise((ok) => setTimeout(ok, 50));
     expect(net.asked).toHaveLength(1);
     expect(net.signals.every((s) => s.aborted)).toBe(true);
@@ -209,7 +209,7 @@ describe('BoundedMediaReader', () => {
 
   it("ends a read whose later piece fails with an error, and the element's next request still works", async () => {
     const { net, positions, respond } = setup();
-    positions.report({ source: SOURCE, positionS: 10, durationS: 20, playing: true });
+    positions.report({ source: SOURCE, positionS: 10, durationS: 20, playing: true, viaWorker: true });
     net.failFrom = 4 * BLOCK_BYTES;
     const body = (await respond('bytes=0-')).body!.getReader();
     const parts: Uint8Array[] = [];
@@ -268,7 +268,7 @@ describe('installBoundedMedia', () => {
     };
     const reader = installBoundedMedia(scope as unknown as MediaWorkerScope);
     const message = listeners.get('message') as (e: { data: unknown; origin: string }) => void;
-    const position = { source: SOURCE, positionS: 3, durationS: 20, playing: true };
+    const position = { source: SOURCE, positionS: 3, durationS: 20, playing: true, viaWorker: true };
     message({ data: playerPositionMessage(position), origin: 'https://evil.example' });
     message({ data: { ...playerPositionMessage(position), positionS: 'three' }, origin: ORIGIN });
     message({ data: { ...playerPositionMessage(position), durationS: Number.NaN }, origin: ORIGIN });
@@ -277,12 +277,21 @@ describe('installBoundedMedia', () => {
     expect(reader.positions.playing(SOURCE)).toBe(true);
   });
 
-  it('answers a video request from its start, and a later range only of a file it answered from the start', async () => {
+  it('answers the rest of a file the way its start went: from the worker, or from the network for an element that began without it', async () => {
     const listeners = new Map<string, (event: never) => void>();
-    const served = new Response('x', { status: 206, headers: { 'content-range': `bytes 0-0/${TOTAL}` } });
     const scope = {
       location: { origin: ORIGIN },
-      fetch: vi.fn(() => Promise.resolve(served.clone())),
+      fetch: vi.fn((input: Request | string, init?: RequestInit) => {
+        if (typeof input !== 'string')
+          return Promise.resolve(new Response('from the network', { status: 299 }));
+        const [start, end] = (new Headers(init?.headers).get('range') ?? '').slice(6).split('-').map(Number);
+        return Promise.resolve(
+          new Response(file.slice(start, (end ?? 0) + 1), {
+            status: 206,
+            headers: { 'content-range': `bytes ${start}-${end}/${TOTAL}` },
+          }),
+        );
+      }),
       addEventListener: (type: string, l: (event: never) => void) => listeners.set(type, l),
     };
     installBoundedMedia(scope as unknown as MediaWorkerScope);
@@ -290,19 +299,33 @@ describe('installBoundedMedia', () => {
       request: Request;
       respondWith(r: Promise<Response>): void;
     }) => void;
-    const taken = (range: string, url = SOURCE) => {
+    const message = listeners.get('message') as (e: { data: unknown; origin: string }) => void;
+    const tell = (url: string, viaWorker: boolean) =>
+      message({
+        data: playerPositionMessage({ source: url, positionS: 3, durationS: 20, playing: true, viaWorker }),
+        origin: ORIGIN,
+      });
+    const taken = (range: string, url: string) => {
       let answer: Promise<Response> | null = null;
       const request = new Request(url, { headers: { range } });
       Object.defineProperty(request, 'destination', { value: 'video' });
       fetchEvent({ request, respondWith: (r) => (answer = r) });
-      return answer;
+      return answer as Promise<Response> | null;
     };
-    // Its page loaded before the worker took over: the element goes on from the network.
-    expect(taken('bytes=65536-')).toBeNull();
-    const first = taken('bytes=0-');
-    expect(first).not.toBeNull();
-    await first;
-    expect(taken('bytes=65536-')).not.toBeNull();
-    expect(taken('bytes=65536-', `${ORIGIN}/media/clip2.mp4`)).toBeNull();
+    const clip = (n: number) => `${ORIGIN}/media/clip${n}.mp4`;
+
+    // Began before the worker took over: the browser goes on from the network itself.
+    tell(clip(1), false);
+    expect(taken('bytes=65536-', clip(1))).toBeNull();
+    // Began through a worker that has since been restarted: this one answers it.
+    tell(clip(2), true);
+    expect((await taken('bytes=65536-', clip(2)))?.status).toBe(206);
+    // No report yet: it waits for one.
+    const waiting = taken('bytes=65536-', clip(3));
+    tell(clip(3), false);
+    expect((await waiting)?.status).toBe(299);
+    // A start, and the rest of a file it answered, are its own.
+    expect((await taken('bytes=0-', clip(4)))?.status).toBe(206);
+    expect((await taken('bytes=65536-', clip(4)))?.status).toBe(206);
   });
 });

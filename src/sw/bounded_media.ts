@@ -15,6 +15,8 @@ const MAX_PIECE_BYTES = 1024 * 1024;
 const KEPT_BYTES = 64 * 1024 * 1024;
 /** A read held back looks again this often: a playing playhead moves on between reports. */
 const RECHECK_MS = 250;
+/** A request for the rest of a file this worker has not seen waits this long for its player's report. */
+const REPORT_WAIT_MS = 1000;
 /** A page that never reports where its player is (an older version of it) is not held back past this. */
 const NO_REPORT_GRACE_MS = 4000;
 
@@ -299,12 +301,28 @@ export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader
   scope.addEventListener('fetch', (event) => {
     const range = mediaRangeOf(event.request, scope.location.origin);
     if (range === null) return;
-    // An element that began this file before the worker answered it (its page loaded before the worker
-    // took over, or the worker was restarted) goes on from the network: the browser does not play a file
-    // whose pieces came partly from the network and partly from the worker.
-    if (range.start > 0 && !reader.answered(event.request.url)) return;
     const request = event.request;
-    event.respondWith(reader.respond(request, range).catch(() => fetchNetwork(request)));
+    const answer = (): Promise<Response> => reader.respond(request, range).catch(() => fetchNetwork(request));
+    if (range.start === 0 || reader.answered(request.url)) {
+      event.respondWith(answer());
+      return;
+    }
+    // The browser refuses a file whose pieces came partly from the network and partly from a worker,
+    // so the rest of a file goes the way its start went: from the network for an element that began
+    // before the worker took over, from the worker for one that began through a worker (this one was
+    // restarted and forgot it). The page's report says which; it may come just after the request.
+    const source = request.url.split('#')[0] ?? request.url;
+    const via = reader.positions.viaWorker(source);
+    if (via === false) return;
+    if (via === true) {
+      event.respondWith(answer());
+      return;
+    }
+    event.respondWith(
+      reader.positions
+        .next(source, REPORT_WAIT_MS)
+        .then(() => (reader.positions.viaWorker(source) === true ? answer() : fetchNetwork(request))),
+    );
   });
   return reader;
 }

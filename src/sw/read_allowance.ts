@@ -42,6 +42,11 @@ export class PlayerPositions {
     return this.known.get(source)?.playing ?? false;
   }
 
+  /** Whether the source's element took it through a worker; undefined before its first report. */
+  viaWorker(source: string): boolean | undefined {
+    return this.known.get(source)?.viaWorker;
+  }
+
   /**
    * The end (exclusive) of what may be read of a file of `total` bytes by a request that starts at
    * `start`: the playhead plus a lead, turned into bytes at the file's average rate. A request with no

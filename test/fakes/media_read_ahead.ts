@@ -3,6 +3,12 @@ import type { MediaReadAheadPort, PlayerPosition } from '../../src/platform/medi
 /** Records every report, in order. */
 export class FakeMediaReadAhead implements MediaReadAheadPort {
   readonly reports: PlayerPosition[] = [];
+  /** Whether a worker is taken to answer the page's media requests. */
+  controlled = true;
+
+  inControl(): boolean {
+    return this.controlled;
+  }
 
   report(position: PlayerPosition): void {
     this.reports.push(position);

@@ -49,6 +49,8 @@ describe('HtmlVideoController', () => {
     for (const key of Object.keys(media) as (keyof typeof media)[])
       Object.defineProperty(video, key, { configurable: true, get: () => media[key] });
     const fire = (type: string) => video.dispatchEvent(new Event(type));
+    video.load = () => {};
+    void controller.initialize().catch(() => {});
 
     fire('loadedmetadata'); // no source yet: nothing to tell
     media.currentSrc = 'https://app.example/media/clip.mp4';
@@ -63,10 +65,10 @@ describe('HtmlVideoController', () => {
     fire('pause');
     const source = media.currentSrc;
     expect(readAhead.reports).toEqual([
-      { source, positionS: 0, durationS: 0, playing: false },
-      { source, positionS: 0, durationS: 20, playing: true },
-      { source, positionS: 2.5, durationS: 20, playing: true },
-      { source, positionS: 2.5, durationS: 20, playing: false },
+      { source, positionS: 0, durationS: 0, playing: false, viaWorker: true },
+      { source, positionS: 0, durationS: 20, playing: true, viaWorker: true },
+      { source, positionS: 2.5, durationS: 20, playing: true, viaWorker: true },
+      { source, positionS: 2.5, durationS: 20, playing: false, viaWorker: true },
     ]);
     void controller.dispose();
     fire('timeupdate');

@@ -49,6 +49,7 @@ export class HtmlVideoController implements VideoController {
   private current = VideoValue.uninitialised;
   private initialised = false;
   private played = false;
+  private viaWorker = false;
   private disposed = false;
   private initPromise: Promise<void> | null = null;
   private readonly onMediaEvent = (event: Event): void => {
@@ -115,6 +116,7 @@ export class HtmlVideoController implements VideoController {
       el.addEventListener('loadeddata', onReady);
       el.addEventListener('error', onError);
       el.addEventListener('emptied', onEmptied);
+      this.viaWorker = mediaReadAhead.inControl();
       el.src = this.url;
       el.load();
     });
@@ -198,6 +200,7 @@ export class HtmlVideoController implements VideoController {
       positionS: el.currentTime,
       durationS: Number.isFinite(el.duration) ? el.duration : 0,
       playing: !el.paused && !el.ended && el.error === null,
+      viaWorker: this.viaWorker,
     });
   }
 
