@@ -9,7 +9,7 @@ import {
   type MediaWorkerScope,
 } from './bounded_media';
 import { BLOCK_BYTES, MediaBlocks } from './media_blocks';
-import { FLOOR_BYTES, PLAYING_LEAD_S, PlayerPositions } from './read_allowance';
+import { FLOOR_BYTES, PLAYING_LEAD_S, PlayerPositions, STILL_LEAD_S } from './read_allowance';
 
 const ORIGIN = 'https://app.example';
 const SOURCE = `${ORIGIN}/media/clip1.mp4`;
@@ -96,7 +96,7 @@ const isFileAt = (bytes: Uint8Array, start: number): boolean =>
   Buffer.from(bytes).equals(Buffer.from(file.subarray(start, start + bytes.byteLength)));
 
 describe('BoundedMediaReader', () => {
-  it('gives a still player its first second, and a playing one its playhead plus the lead, byte for byte', async () => {
+  it('gives a still player its first frame, and a playing one its playhead plus the lead, byte for byte', async () => {
     const { net, positions, respond } = setup();
     const answer = await respond('bytes=0-');
     expect(answer.status).toBe(206);
@@ -115,13 +115,13 @@ describe('BoundedMediaReader', () => {
     expect(got.bytes.byteLength).toBe(FLOOR_BYTES);
     positions.report({ source: SOURCE, positionS: 0, durationS: 20, playing: false, viaWorker: true });
     got = await more();
-    // Its first second is within the floor already read.
+    // Its first frame is within the floor already read.
     const still = FLOOR_BYTES + got.bytes.byteLength;
     expect(still).toBe(FLOOR_BYTES);
     positions.report({ source: SOURCE, positionS: 2, durationS: 20, playing: false, viaWorker: true });
     got = await more();
-    expect(still + got.bytes.byteLength).toBeGreaterThanOrEqual(3 * perS);
-    expect(still + got.bytes.byteLength).toBeLessThan(3 * perS + BLOCK_BYTES);
+    expect(still + got.bytes.byteLength).toBeGreaterThanOrEqual((2 + STILL_LEAD_S) * perS);
+    expect(still + got.bytes.byteLength).toBeLessThan((2 + STILL_LEAD_S) * perS + BLOCK_BYTES);
 
     const stillTotal = still + got.bytes.byteLength;
     positions.report({ source: SOURCE, positionS: 5, durationS: 20, playing: true, viaWorker: true });
@@ -193,6 +193,18 @@ describe('BoundedMediaReader', () => {
     now = 5_000;
     const got = await readAvailable(body, 400);
     expect(FLOOR_BYTES + got.bytes.byteLength).toBe(TOTAL);
+  });
+
+  it('gives a playing element whose playhead stands still the next piece', async () => {
+    let now = 0;
+    const { positions, respond } = setup(() => now);
+    await (await respond('bytes=0-')).body!.cancel();
+    positions.report({ source: SOURCE, positionS: 1, durationS: 20, playing: true, viaWorker: true });
+    // Past what its playhead allows, say a seek its report has not caught up with.
+    const body = (await respond(`bytes=${10 * BLOCK_BYTES}-`)).body!.getReader();
+    expect((await readAvailable(body, 300)).bytes.byteLength).toBe(0);
+    now = 600;
+    expect((await readAvailable(body, 400)).bytes.byteLength).toBeGreaterThanOrEqual(BLOCK_BYTES);
   });
 
   it.each([

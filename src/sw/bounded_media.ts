@@ -17,6 +17,8 @@ const KEPT_BYTES = 64 * 1024 * 1024;
 const RECHECK_MS = 250;
 /** A request for the rest of a file this worker has not seen waits this long for its player's report. */
 const REPORT_WAIT_MS = 1000;
+/** A playing element whose playhead has not moved for this long while its read waits gets the next piece. */
+const STARVED_MS = 500;
 /** A page that never reports where its player is (an older version of it) is not held back past this. */
 const NO_REPORT_GRACE_MS = 4000;
 
@@ -236,10 +238,22 @@ export class BoundedMediaReader {
   ): Promise<OpenPiece> {
     const from = index * BLOCK_BYTES;
     let allowed = this.positions.allowedEnd(source, total, requestStart);
+    const waitedAt = this.now();
+    const positionAtWait = this.positions.positionOf(source);
     while (allowed <= from) {
       if (signal.aborted) throw new Error('media read cancelled');
       if (!this.positions.has(source) && this.now() - began >= NO_REPORT_GRACE_MS) {
         allowed = total;
+        break;
+      }
+      // A playing element whose playhead stands still is starved (a seek ahead of its report, a part
+      // of the file denser than its average): it gets the next piece.
+      if (
+        this.positions.playing(source) &&
+        this.positions.positionOf(source) === positionAtWait &&
+        this.now() - waitedAt >= STARVED_MS
+      ) {
+        allowed = from + MIN_PIECE_BYTES;
         break;
       }
       await this.positions.next(source, RECHECK_MS);

@@ -59,11 +59,11 @@ describe('PlayerPositions.allowedEnd', () => {
       (4 + STILL_LEAD_S) * perS,
     ],
     [
-      'a seek past the reported playhead: a floor from its start',
+      'a request past the reported playhead: nothing more until a report moves it',
       { positionS: 1, durationS: 20, playing: true, viaWorker: true },
       0,
       1_500_000,
-      1_500_000 + FLOOR_BYTES,
+      (1 + PLAYING_LEAD_S) * perS,
     ],
     [
       'near the end: never past the file',

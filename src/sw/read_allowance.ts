@@ -2,8 +2,9 @@ import type { PlayerPosition } from '../platform/media_read_ahead';
 
 /** How far ahead of its playhead a playing element may read. */
 export const PLAYING_LEAD_S = 0.75;
-/** How far a player that is not playing may read: its first frame and a little more. */
-export const STILL_LEAD_S = 1;
+/** How far a player that is not playing may read: its first frame (the floor covers a start), and no more than it
+ * had read while playing once it is paused. */
+export const STILL_LEAD_S = 0.5;
 /** Bytes any request may read from where it starts, known position or not (a file's header, a seek's landing). */
 export const FLOOR_BYTES = 192 * 1024;
 /** A playing element's reports may be this late before its playhead is no longer moved on by the clock. */
@@ -42,6 +43,11 @@ export class PlayerPositions {
     return this.known.get(source)?.playing ?? false;
   }
 
+  /** The reported position, to tell a playing element that waits for data from one that moves on. */
+  positionOf(source: string): number | undefined {
+    return this.known.get(source)?.positionS;
+  }
+
   /** Whether the source's element took it through a worker; undefined before its first report. */
   viaWorker(source: string): boolean | undefined {
     return this.known.get(source)?.viaWorker;
@@ -50,7 +56,7 @@ export class PlayerPositions {
   /**
    * The end (exclusive) of what may be read of a file of `total` bytes by a request that starts at
    * `start`: the playhead plus a lead, turned into bytes at the file's average rate. A request with no
-   * known position, or one that starts past it (a seek not yet reported), may read a floor from its start.
+   * known position may read a floor from its start.
    */
   allowedEnd(source: string, total: number, start: number): number {
     const floor = Math.min(total, start + FLOOR_BYTES);
@@ -58,8 +64,7 @@ export class PlayerPositions {
     if (p === undefined || p.durationS <= 0) return floor;
     const moved = p.playing ? Math.min(MAX_EXTRAPOLATION_S, Math.max(0, this.now() - p.at) / 1000) : 0;
     const until = p.positionS + moved + (p.playing ? PLAYING_LEAD_S : STILL_LEAD_S);
-    const end = Math.min(total, Math.ceil((until / p.durationS) * total));
-    return start >= end ? floor : end;
+    return Math.min(total, Math.ceil((until / p.durationS) * total));
   }
 
   /** Resolves at the source's next report, or after `ms`. */
