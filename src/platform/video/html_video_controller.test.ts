@@ -5,17 +5,23 @@ import { HtmlVideoController } from './html_video_controller';
 
 afterEach(() => setMediaReadAhead(browserMediaReadAhead));
 
+/** A player on a surface, with its element. */
+function mounted() {
+  const controller = new HtmlVideoController('/media/clip.mp4', {
+    headers: {},
+    allowBackgroundPlayback: true,
+    mixWithOthers: false,
+  });
+  const box = document.createElement('div');
+  controller.attachSurface(box);
+  const video = box.querySelector('video');
+  if (video === null) throw new Error('no video element');
+  return { controller, video };
+}
+
 describe('HtmlVideoController', () => {
   it('reports a media error that comes after the start as a failed player', () => {
-    const controller = new HtmlVideoController('/media/clip.mp4', {
-      headers: {},
-      allowBackgroundPlayback: true,
-      mixWithOthers: false,
-    });
-    const box = document.createElement('div');
-    controller.attachSurface(box);
-    const video = box.querySelector('video');
-    if (video === null) throw new Error('no video element');
+    const { controller, video } = mounted();
     let notices = 0;
     controller.addListener(() => notices++);
     Object.defineProperty(video, 'error', { configurable: true, value: { code: 2, message: 'network' } });
@@ -29,15 +35,7 @@ describe('HtmlVideoController', () => {
   it('tells the media reader where the player is after the events that move it, and not once disposed', () => {
     const readAhead = new FakeMediaReadAhead();
     setMediaReadAhead(readAhead);
-    const controller = new HtmlVideoController('/media/clip.mp4', {
-      headers: {},
-      allowBackgroundPlayback: true,
-      mixWithOthers: false,
-    });
-    const box = document.createElement('div');
-    controller.attachSurface(box);
-    const video = box.querySelector('video');
-    if (video === null) throw new Error('no video element');
+    const { controller, video } = mounted();
     const media = {
       currentSrc: '',
       currentTime: 0,
