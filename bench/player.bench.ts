@@ -7,9 +7,12 @@
 //
 // Knobs: BENCH_PROFILES (comma list of 4g, wifi, 4g-cpu4, 8m), BENCH_FEEDS (ours, naive),
 // BENCH_SWIPES (timed swipes per profile), BENCH_OPENINGS, BENCH_HEAP_SWIPES (0 skips the heap run).
+//
+// Bytes are what the network layer handed the page and its service worker, counted through the
+// inspector of each (the worker's fetches are throttled like the page's); both feeds alike.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, renameSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -277,6 +280,7 @@ type FigureKey =
   | 'firstOpen'
   | 'secondOpen'
   | 'bytes'
+  | 'bytesFirst'
   | 'maxLive'
   | 'heapGrowth'
   | 'objectGrowth';
@@ -291,7 +295,12 @@ const figureRows: readonly { key: FigureKey; label: string; unit: 'ms' | 'MB' | 
   { key: 'swipeTimeouts', label: 'swipes whose frame never came (timed out)', unit: 'n' },
   { key: 'firstOpen', label: 'opening to playing, first visit (median)', unit: 'ms' },
   { key: 'secondOpen', label: 'opening it again (second visit, same browser)', unit: 'ms' },
-  { key: 'bytes', label: `bytes received, opening plus ${BYTES_SWIPES} swipes (1.5 s on each)`, unit: 'MB' },
+  {
+    key: 'bytes',
+    label: `bytes received, opening plus ${BYTES_SWIPES} swipes (1.5 s on each), returning viewer`,
+    unit: 'MB',
+  },
+  { key: 'bytesFirst', label: 'the same, first visit', unit: 'MB' },
   { key: 'maxLive', label: 'video elements holding a source, at most', unit: 'n' },
   { key: 'heapGrowth', label: `script heap growth from swipe 20 to swipe ${HEAP_SWIPES}`, unit: '%' },
   {
@@ -376,24 +385,144 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | null> {
   return Promise.race([p, new Promise<null>((ok) => setTimeout(() => ok(null), ms))]);
 }
 
-/** Bytes the page received over the network: every response, finished or cut off, headers included. */
+/**
+ * Bytes received over the network by the page and by its service worker (whose media fetches the page's
+ * inspector never sees): every response, finished or cut off, headers included. What the service
+ * worker hands the page is counted once, where it came from the network.
+ */
 class ByteCounter {
   private readonly perRequest = new Map<string, number>();
+  private readonly fromWorker = new Set<string>();
+  private readonly kinds = new Map<string, string>();
 
-  constructor(cdp: CDPSession) {
-    cdp.on('Network.dataReceived', (e) => {
-      this.perRequest.set(e.requestId, (this.perRequest.get(e.requestId) ?? 0) + e.encodedDataLength);
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      this.perRequest.set(e.requestId, Math.max(this.perRequest.get(e.requestId) ?? 0, e.encodedDataLength));
-    });
+  /** Takes one target's Network events; `target` keeps the request ids of targets apart. */
+  take(target: string, method: string, params: Record<string, unknown>): void {
+    const id = `${target}:${String(params['requestId'])}`;
+    if (method === 'Network.responseReceived') {
+      const response = params['response'] as { fromServiceWorker?: boolean; url?: string } | undefined;
+      if (response?.fromServiceWorker === true) this.fromWorker.add(id);
+      const path = response?.url === undefined ? '' : new URL(response.url).pathname;
+      const kind = path.startsWith('/media/') ? 'media' : path.startsWith('/api/') ? 'api' : 'app';
+      this.kinds.set(id, `${target === 'page' ? 'page' : 'worker'} ${kind}`);
+    } else if (method === 'Network.dataReceived') {
+      this.perRequest.set(id, (this.perRequest.get(id) ?? 0) + Number(params['encodedDataLength']));
+    } else if (method === 'Network.loadingFinished') {
+      this.perRequest.set(id, Math.max(this.perRequest.get(id) ?? 0, Number(params['encodedDataLength'])));
+    }
+  }
+
+  listen(cdp: CDPSession, target: string): void {
+    for (const method of [
+      'Network.responseReceived',
+      'Network.dataReceived',
+      'Network.loadingFinished',
+    ] as const)
+      cdp.on(method, (e) => this.take(target, method, e as unknown as Record<string, unknown>));
+  }
+
+  /** Megabytes by who fetched them and what they were, for the log. */
+  get detail(): string {
+    const sums = new Map<string, number>();
+    for (const [id, n] of this.perRequest)
+      if (!this.fromWorker.has(id)) {
+        const kind = this.kinds.get(id) ?? 'other';
+        sums.set(kind, (sums.get(kind) ?? 0) + n);
+      }
+    return [...sums]
+      .sort()
+      .map(([k, n]) => `${k} ${(n / 1e6).toFixed(2)} MB`)
+      .join(', ');
   }
 
   get total(): number {
     let sum = 0;
-    for (const n of this.perRequest.values()) sum += n;
+    for (const [id, n] of this.perRequest) if (!this.fromWorker.has(id)) sum += n;
     return sum;
   }
+}
+
+function networkConditions(profile: Profile) {
+  return {
+    offline: false,
+    latency: profile.rttMs,
+    downloadThroughput: (profile.mbps * 1e6) / 8,
+    uploadThroughput: (profile.mbps * 1e6) / 8,
+  };
+}
+
+/**
+ * The browser's service workers, each throttled as the pages are (the page's throttling does not reach
+ * a worker's own fetches) and counted into the current run's counter.
+ */
+class WorkerTargets {
+  private profile: Profile | null = null;
+  private counter: ByteCounter | null = null;
+  private nextId = 1;
+
+  private constructor(private readonly cdp: CDPSession) {
+    cdp.on('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.type === 'service_worker') void this.attach(targetInfo.targetId);
+    });
+    cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+      const m = JSON.parse(message) as { method?: string; params?: Record<string, unknown> };
+      if (m.method !== undefined && m.params !== undefined)
+        this.counter?.take(`sw-${sessionId}`, m.method, m.params);
+    });
+  }
+
+  static async start(browser: Browser): Promise<WorkerTargets> {
+    const cdp = await browser.newBrowserCDPSession();
+    const targets = new WorkerTargets(cdp);
+    await cdp.send('Target.setDiscoverTargets', { discover: true });
+    return targets;
+  }
+
+  /** From now on workers are throttled for `profile` and counted into `counter`. */
+  use(profile: Profile, counter: ByteCounter): void {
+    this.profile = profile;
+    this.counter = counter;
+  }
+
+  private async attach(targetId: string): Promise<void> {
+    const { sessionId } = await this.cdp.send('Target.attachToTarget', { targetId, flatten: false });
+    const send = (method: string, params: object) =>
+      this.cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: this.nextId++, method, params }),
+      });
+    await send('Network.enable', { maxTotalBufferSize: 1_000_000, maxResourceBufferSize: 10_000 });
+    if (this.profile !== null)
+      await send('Network.emulateNetworkConditions', networkConditions(this.profile));
+  }
+}
+
+let workers: WorkerTargets | null = null;
+
+/**
+ * Body bytes the demo backend wrote for media and API requests, a check on the browser's count (it
+ * also counts what a cut-off answer left in the socket's buffers).
+ */
+const serverSent = { bytes: 0 };
+
+function countServerBytes(server: Server): void {
+  server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
+    const path = (req.url ?? '').split('?')[0] ?? '';
+    if (!path.startsWith('/media/') && !path.startsWith('/api/')) return;
+    const count = (chunk: unknown) => {
+      if (typeof chunk === 'string') serverSent.bytes += Buffer.byteLength(chunk);
+      else if (chunk instanceof Uint8Array) serverSent.bytes += chunk.byteLength;
+    };
+    const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+    const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+    res.write = ((chunk: unknown, ...rest: unknown[]) => {
+      count(chunk);
+      return write(chunk, ...rest);
+    }) as typeof res.write;
+    res.end = ((chunk?: unknown, ...rest: unknown[]) => {
+      count(chunk);
+      return end(chunk, ...rest);
+    }) as typeof res.end;
+  });
 }
 
 class Run {
@@ -408,14 +537,12 @@ class Run {
     const cdp = await context.newCDPSession(page);
     // Small buffers: the inspector's own copies of responses would otherwise count as the page's heap.
     await cdp.send('Network.enable', { maxTotalBufferSize: 1_000_000, maxResourceBufferSize: 10_000 });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.rttMs,
-      downloadThroughput: (profile.mbps * 1e6) / 8,
-      uploadThroughput: (profile.mbps * 1e6) / 8,
-    });
+    await cdp.send('Network.emulateNetworkConditions', networkConditions(profile));
     if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    return new Run(page, cdp, new ByteCounter(cdp));
+    const bytes = new ByteCounter();
+    bytes.listen(cdp, 'page');
+    workers?.use(profile, bytes);
+    return new Run(page, cdp, bytes);
   }
 
   /** Opens the address; milliseconds from navigation start to the first episode's advancing frame. */
@@ -448,6 +575,21 @@ class Run {
       ms: null,
       at: await this.page.evaluate(() => (window as unknown as BenchWindow).__benchIndex()),
     };
+  }
+
+  /**
+   * Waits until a service worker the page registers controls it; a page that has registered none
+   * within 10 s (our app registers its own a few seconds after its load) is taken to have none.
+   */
+  async serviceWorkerInControl(): Promise<void> {
+    await this.page.evaluate(async () => {
+      for (let waited = 0; (await navigator.serviceWorker.getRegistration()) === undefined; waited += 200) {
+        if (waited >= 10_000) return;
+        await new Promise((ok) => setTimeout(ok, 200));
+      }
+      await navigator.serviceWorker.ready;
+      while (navigator.serviceWorker.controller === null) await new Promise((ok) => setTimeout(ok, 100));
+    });
   }
 
   maxLive(): Promise<number> {
@@ -501,6 +643,7 @@ async function measureFeed(
     if (i === OPENINGS - 1) {
       // Let the first visit finish what it does in the background, as a viewer who watched a while.
       await run.page.waitForTimeout(5000);
+      await withTimeout(run.serviceWorkerInControl(), FRAME_TIMEOUT_MS);
       await run.page.close();
       const again = await Run.start(ctx, profile);
       second = await again.open(url, 0);
@@ -510,15 +653,31 @@ async function measureFeed(
   figures.firstOpen = percentile(firsts, 50);
   if (second !== null) figures.secondOpen = second;
 
-  // Data: opening plus ten swipes, 1.5 s on each episode, in a fresh profile.
-  {
+  // Data: opening plus ten swipes, 1.5 s on each episode; first in a fresh profile, then as a viewer
+  // who comes back: the service worker in place (stopped, so its memory is empty) and the browser's
+  // HTTP cache emptied, so that neither feed is served episodes from an earlier visit.
+  for (const returning of [false, true]) {
     const ctx = await context();
     await ctx.addInitScript({ content: instrumentScript });
+    if (returning) {
+      const first = await Run.start(ctx, profile);
+      await first.open(url, 0);
+      await withTimeout(first.serviceWorkerInControl(), FRAME_TIMEOUT_MS);
+      await first.cdp.send('Network.clearBrowserCache');
+      await first.cdp.send('ServiceWorker.enable');
+      await first.cdp.send('ServiceWorker.stopAllWorkers');
+      await first.page.close();
+    }
     const run = await Run.start(ctx, profile);
+    serverSent.bytes = 0;
     await run.open(url, 0);
     await run.page.waitForTimeout(DWELL_MS);
     await swipeRun(run, BYTES_SWIPES, total, () => run.page.waitForTimeout(DWELL_MS));
-    figures.bytes = run.bytes.total;
+    figures[returning ? 'bytes' : 'bytesFirst'] = run.bytes.total;
+    console.log(
+      `  ${url} bytes, ${returning ? 'returning' : 'first visit'}: ${run.bytes.detail}; ` +
+        `the demo backend wrote ${(serverSent.bytes / 1e6).toFixed(2)} MB of media and API`,
+    );
     await ctx.close();
   }
 
@@ -586,6 +745,7 @@ async function main(): Promise<void> {
   const mediaDir = realisticClips();
   const appDir = resolve(env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist'));
   const demo = createDemoServer({ port: 0, appDir, mediaDir, testControl: false });
+  countServerBytes(demo.server);
   // The files compressed before the first viewer, as on a server that has been up a while.
   await warmApp(appDir);
   const origin = `http://127.0.0.1:${await demo.listen()}`;
@@ -608,6 +768,7 @@ async function main(): Promise<void> {
       `clips ${CLIP_SPEC.width}x${CLIP_SPEC.height} H.264 ${CLIP_SPEC.kbps} kbit/s ${CLIP_SPEC.seconds} s from ${mediaDir}`,
   );
   console.log(`${SWIPES} timed swipes and ${OPENINGS} openings per profile and feed`);
+  workers = await WorkerTargets.start(browser);
   try {
     for (const profile of profiles) {
       const results: Record<Feed, Figures> = { ours: {}, naive: {} };

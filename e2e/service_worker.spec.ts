@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { dramaId, expectPlaying, openPlayer, ready } from './support';
+import {
+  currentIndex,
+  demoMark,
+  demoRequests,
+  dramaId,
+  expectPlaying,
+  openPlayer,
+  pageVideo,
+  ready,
+} from './support';
 
 test('the service worker keeps the app and its database engine; an offline reload still starts', async ({
   page,
@@ -33,4 +42,49 @@ test('the service worker keeps the app and its database engine; an offline reloa
   } finally {
     await context.setOffline(false);
   }
+});
+
+test('with the service worker in control, the playing episode is read only a little ahead, and still plays to its end and moves on', async ({
+  page,
+  context,
+}) => {
+  const id = await dramaId(page.request);
+  await openPlayer(page, `/drama/${id}/1`);
+  await expectPlaying(page, 0);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (navigator.serviceWorker.controller === null) await new Promise((ok) => setTimeout(ok, 100));
+  });
+  // A returning viewer: the worker in control from the start, the episode not in the browser's cache.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  const since = await demoMark(page.request);
+  await openPlayer(page, `/drama/${id}/1`);
+  await expectPlaying(page, 0);
+  await page.waitForTimeout(3000);
+
+  const source = await page
+    .locator(pageVideo(0))
+    .evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname);
+  const size = Number((await page.request.head(source)).headers()['content-length']);
+  const asked = (await demoRequests(page.request, { path: source, since }))
+    .filter((r) => r.method === 'GET')
+    .map((r) => r.headers['range'] ?? '');
+  expect(asked.length).toBeGreaterThan(0);
+  // Every piece is a bounded range, and together they stop well short of the file.
+  const ends = asked.map((range) => Number(/^bytes=\d+-(\d+)$/.exec(range)?.[1] ?? Number.NaN));
+  expect(ends.every((end) => Number.isFinite(end))).toBe(true);
+  expect(Math.max(...ends) + 1).toBeLessThan(size * 0.75);
+  const buffered = await page.locator(pageVideo(0)).evaluate((v: HTMLVideoElement) => ({
+    end: v.buffered.end(v.buffered.length - 1),
+    duration: v.duration,
+  }));
+  expect(buffered.end).toBeLessThan(buffered.duration * 0.75);
+
+  // A seek reads on from there, and the episode plays to its end and moves on to the next.
+  await page.locator(pageVideo(0)).evaluate((v: HTMLVideoElement) => {
+    v.currentTime = Math.max(0, v.duration - 2);
+  });
+  await expect.poll(() => currentIndex(page), { timeout: 15_000 }).toBe(1);
+  await expectPlaying(page, 1);
 });

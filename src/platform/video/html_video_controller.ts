@@ -5,6 +5,7 @@ import type {
   VideoListener,
 } from './video_controller';
 import { VideoValue } from './video_value';
+import { mediaReadAhead } from '../media_read_ahead';
 
 const HAVE_CURRENT_DATA = 2;
 const HAVE_FUTURE_DATA = 3;
@@ -29,6 +30,17 @@ const watchedEvents = [
   'error',
 ] as const;
 
+/** The events after which the media reader is told where the player is. */
+const positionEvents = new Set([
+  'loadedmetadata',
+  'play',
+  'pause',
+  'seeking',
+  'timeupdate',
+  'waiting',
+  'ended',
+]);
+
 /** The player over one `<video>` element; the element exists from creation, its source only from `initialize`. */
 export class HtmlVideoController implements VideoController {
   readonly url: string;
@@ -37,9 +49,13 @@ export class HtmlVideoController implements VideoController {
   private current = VideoValue.uninitialised;
   private initialised = false;
   private played = false;
+  private viaWorker = false;
   private disposed = false;
   private initPromise: Promise<void> | null = null;
-  private readonly onMediaEvent = (): void => this.refresh();
+  private readonly onMediaEvent = (event: Event): void => {
+    this.refresh();
+    if (positionEvents.has(event.type)) this.reportPosition();
+  };
 
   // Request headers are dropped: a media element's requests cannot carry custom headers.
   constructor(url: string, _options: VideoControllerOptions) {
@@ -100,6 +116,7 @@ export class HtmlVideoController implements VideoController {
       el.addEventListener('loadeddata', onReady);
       el.addEventListener('error', onError);
       el.addEventListener('emptied', onEmptied);
+      this.viaWorker = mediaReadAhead.inControl();
       el.src = this.url;
       el.load();
     });
@@ -173,6 +190,18 @@ export class HtmlVideoController implements VideoController {
     return () => {
       if (this.element.parentNode === container) container.removeChild(this.element);
     };
+  }
+
+  private reportPosition(): void {
+    const el = this.element;
+    if (this.disposed || el.currentSrc === '') return;
+    mediaReadAhead.report({
+      source: el.currentSrc,
+      positionS: el.currentTime,
+      durationS: Number.isFinite(el.duration) ? el.duration : 0,
+      playing: !el.paused && !el.ended && el.error === null,
+      viaWorker: this.viaWorker,
+    });
   }
 
   private refresh(): void {

@@ -1,0 +1,342 @@
+/**
+ * The service worker's answer to the page's video requests: it fetches the file in bounded pieces and
+ * hands the element only what its player needs (its first frame while still, the playhead plus a short
+ * lead while playing), so the browser's own read-ahead does not spend the viewer's data. Anything it
+ * cannot bound goes to the network as it was asked.
+ */
+import { parsePlayerPositionMessage } from '../platform/media_read_ahead';
+import { BLOCK_BYTES, MediaBlocks } from './media_blocks';
+import { FLOOR_BYTES, PlayerPositions } from './read_allowance';
+
+/** The smallest piece asked for a playing player, and the largest: fewer round trips against less overshoot. */
+const MIN_PIECE_BYTES = 64 * 1024;
+const MAX_PIECE_BYTES = 1024 * 1024;
+/** Media kept in memory across files. */
+const KEPT_BYTES = 64 * 1024 * 1024;
+/** A read held back looks again this often: a playing playhead moves on between reports. */
+const RECHECK_MS = 250;
+/** A request for the rest of a file this worker has not seen waits this long for its player's report. */
+const REPORT_WAIT_MS = 1000;
+/** A playing element whose playhead has not moved for this long while its read waits gets the next piece. */
+const STARVED_MS = 500;
+/** A page that never reports where its player is (an older version of it) is not held back past this. */
+const NO_REPORT_GRACE_MS = 4000;
+
+export type ByteRange = { readonly start: number; readonly end: number | null };
+
+/** "bytes=N-" or "bytes=N-M"; null for anything else (suffixes, several ranges, other units). */
+export function plainRange(header: string | null): ByteRange | null {
+  const m = header === null ? null : /^bytes=(\d+)-(\d*)$/.exec(header.trim());
+  if (m === null) return null;
+  const start = Number(m[1]);
+  const end = m[2] === '' || m[2] === undefined ? null : Number(m[2]);
+  return end !== null && end < start ? null : { start, end };
+}
+
+/** "bytes a-b/total" with a known total. */
+export function parseContentRange(
+  header: string | null,
+): { start: number; end: number; total: number } | null {
+  const m = header === null ? null : /^bytes (\d+)-(\d+)\/(\d+)$/.exec(header.trim());
+  if (m === null) return null;
+  const [start, end, total] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return end < start || end >= total ? null : { start, end, total };
+}
+
+/** The range of a same-origin video or audio request under /media, or null when it is not ours to answer. */
+export function mediaRangeOf(
+  request: Pick<Request, 'method' | 'destination' | 'url' | 'headers'>,
+  origin: string,
+): ByteRange | null {
+  if (request.method !== 'GET' || (request.destination !== 'video' && request.destination !== 'audio'))
+    return null;
+  const url = new URL(request.url);
+  if (url.origin !== origin || !url.pathname.startsWith('/media/')) return null;
+  return plainRange(request.headers.get('range'));
+}
+
+type Fetch = (input: Request | string, init?: RequestInit) => Promise<Response>;
+
+interface OpenPiece {
+  readonly from: number;
+  readonly to: number;
+  readonly body: ReadableStream<Uint8Array>;
+}
+
+const sourceOf = (url: string): string => url.split('#')[0] ?? url;
+const blockOf = (byte: number): number => Math.floor(byte / BLOCK_BYTES);
+
+function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}
+
+export class BoundedMediaReader {
+  constructor(
+    private readonly fetchNetwork: Fetch,
+    readonly positions: PlayerPositions,
+    readonly blocks: MediaBlocks,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** Whether this worker has answered the file's start, so that it may answer the rest. */
+  answered(url: string): boolean {
+    return this.blocks.describe(sourceOf(url)) !== undefined;
+  }
+
+  /** Answers one range request; falls back to the network as asked wherever bounding cannot work. */
+  async respond(request: Request, range: ByteRange): Promise<Response> {
+    const source = sourceOf(request.url);
+    const pass = (): Promise<Response> => this.fetchNetwork(request);
+    const abort = new AbortController();
+    request.signal.addEventListener('abort', () => abort.abort(), { once: true });
+    let first: OpenPiece | null = null;
+    let file = this.blocks.describe(source);
+    if (file === undefined) {
+      const from = blockOf(range.start) * BLOCK_BYTES;
+      let answer: Response;
+      try {
+        answer = await this.fetchPiece(source, from, from + FLOOR_BYTES, abort.signal);
+      } catch {
+        return pass();
+      }
+      // A server that sends whole files leaves nothing to bound.
+      if (answer.status === 200) return answer;
+      const got = parseContentRange(answer.headers.get('content-range'));
+      if (answer.status !== 206 || got === null || got.start !== from || answer.body === null) {
+        void answer.body?.cancel().catch(() => {});
+        return pass();
+      }
+      this.blocks.know(source, got.total, answer.headers.get('content-type') ?? 'application/octet-stream');
+      file = {
+        total: got.total,
+        contentType: answer.headers.get('content-type') ?? 'application/octet-stream',
+      };
+      first = { from, to: got.end + 1, body: answer.body };
+    }
+    const { total, contentType } = file;
+    if (range.start >= total) {
+      void first?.body.cancel().catch(() => {});
+      return pass();
+    }
+    const end = range.end === null ? total : Math.min(total, range.end + 1);
+    const chunks = this.read(source, total, range.start, end, first, abort.signal);
+    const body = new ReadableStream<Uint8Array>(
+      {
+        async pull(controller) {
+          const next = await chunks.next();
+          if (next.done) controller.close();
+          else controller.enqueue(next.value);
+        },
+        // The element dropped its source or seeked elsewhere: stop fetching.
+        cancel() {
+          abort.abort();
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return new Response(body, {
+      status: 206,
+      headers: {
+        'content-type': contentType,
+        'content-range': `bytes ${range.start}-${end - 1}/${total}`,
+        'content-length': String(end - range.start),
+        'accept-ranges': 'bytes',
+      },
+    });
+  }
+
+  private fetchPiece(source: string, from: number, to: number, signal: AbortSignal): Promise<Response> {
+    return this.fetchNetwork(source, {
+      headers: { range: `bytes=${from}-${to - 1}` },
+      credentials: 'same-origin',
+      signal,
+    });
+  }
+
+  /** The bytes [start, end) of the file, from memory where held, else from the network once allowed. */
+  private async *read(
+    source: string,
+    total: number,
+    start: number,
+    end: number,
+    first: OpenPiece | null,
+    signal: AbortSignal,
+  ): AsyncGenerator<Uint8Array, void, undefined> {
+    let pos = start;
+    let piece = first;
+    const began = this.now();
+    try {
+      while (pos < end) {
+        if (piece === null) {
+          const index = blockOf(pos);
+          const held = this.blocks.get(source, index);
+          if (held !== undefined) {
+            const base = index * BLOCK_BYTES;
+            const to = Math.min(end, base + held.byteLength);
+            yield held.subarray(pos - base, to - base);
+            pos = to;
+            continue;
+          }
+          piece = await this.nextPiece(source, total, start, began, index, signal);
+        }
+        // Keep every whole block that arrives; hand on what lies inside the request.
+        const reader = piece.body.getReader();
+        let cursor = piece.from;
+        let parts: Uint8Array[] = [];
+        let partBytes = 0;
+        try {
+          for (;;) {
+            const { value, done } = await reader.read();
+            if (done) break;
+            for (let off = 0; off < value.byteLength;) {
+              const blockEnd = (blockOf(cursor) + 1) * BLOCK_BYTES;
+              const take = Math.min(value.byteLength - off, blockEnd - cursor);
+              parts.push(value.subarray(off, off + take));
+              partBytes += take;
+              cursor += take;
+              off += take;
+              if (cursor === blockEnd || cursor === total) {
+                this.blocks.put(source, blockOf(cursor - 1), joined(parts, partBytes));
+                parts = [];
+                partBytes = 0;
+              }
+            }
+            const valueStart = cursor - value.byteLength;
+            const from = Math.max(pos, valueStart);
+            const to = Math.min(end, cursor);
+            if (to > from) {
+              yield value.subarray(from - valueStart, to - valueStart);
+              pos = to;
+            }
+            if (pos >= end) return;
+          }
+        } finally {
+          void reader.cancel().catch(() => {});
+        }
+        if (cursor < piece.to) throw new Error(`media piece of ${source} cut short at ${cursor}`);
+        piece = null;
+      }
+    } finally {
+      if (piece !== null) void piece.body.cancel().catch(() => {});
+    }
+  }
+
+  /** Waits until the player may read at `index`, then asks the network for the next piece from there. */
+  private async nextPiece(
+    source: string,
+    total: number,
+    requestStart: number,
+    began: number,
+    index: number,
+    signal: AbortSignal,
+  ): Promise<OpenPiece> {
+    const from = index * BLOCK_BYTES;
+    let allowed = this.positions.allowedEnd(source, total, requestStart);
+    const waitedAt = this.now();
+    const positionAtWait = this.positions.positionOf(source);
+    while (allowed <= from) {
+      if (signal.aborted) throw new Error('media read cancelled');
+      if (!this.positions.has(source) && this.now() - began >= NO_REPORT_GRACE_MS) {
+        allowed = total;
+        break;
+      }
+      // A playing element whose playhead stands still is starved (a seek ahead of its report, a part
+      // of the file denser than its average): it gets the next piece.
+      if (
+        this.positions.playing(source) &&
+        this.positions.positionOf(source) === positionAtWait &&
+        this.now() - waitedAt >= STARVED_MS
+      ) {
+        allowed = from + MIN_PIECE_BYTES;
+        break;
+      }
+      await this.positions.next(source, RECHECK_MS);
+      allowed = this.positions.allowedEnd(source, total, requestStart);
+    }
+    if (signal.aborted) throw new Error('media read cancelled');
+    // A playing player's allowance grows by the frame: a piece ahead saves round trips. A still one gets
+    // no more than it is allowed.
+    const least = this.positions.playing(source) ? from + MIN_PIECE_BYTES : 0;
+    const wanted = Math.ceil(Math.max(least, allowed) / BLOCK_BYTES) * BLOCK_BYTES;
+    let to = Math.min(total, from + MAX_PIECE_BYTES, wanted);
+    // Up to the next block already held, which memory answers.
+    for (let i = index + 1; i * BLOCK_BYTES < to; i++)
+      if (this.blocks.has(source, i)) {
+        to = i * BLOCK_BYTES;
+        break;
+      }
+    const answer = await this.fetchPiece(source, from, to, signal);
+    const got = parseContentRange(answer.headers.get('content-range'));
+    if (
+      answer.status !== 206 ||
+      got === null ||
+      got.start !== from ||
+      got.total !== total ||
+      answer.body === null
+    ) {
+      void answer.body?.cancel().catch(() => {});
+      throw new Error(`media piece of ${source} refused (${answer.status})`);
+    }
+    return { from, to: got.end + 1, body: answer.body };
+  }
+}
+
+interface FetchEventLike extends Event {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+
+interface MessageEventLike extends Event {
+  readonly data: unknown;
+  readonly origin: string;
+}
+
+export interface MediaWorkerScope {
+  readonly location: { readonly origin: string };
+  fetch(input: Request | string, init?: RequestInit): Promise<Response>;
+  addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
+}
+
+export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader {
+  const fetchNetwork: Fetch = (input, init) => scope.fetch(input, init);
+  const reader = new BoundedMediaReader(fetchNetwork, new PlayerPositions(), new MediaBlocks(KEPT_BYTES));
+  scope.addEventListener('message', (event) => {
+    if (event.origin !== scope.location.origin) return;
+    const position = parsePlayerPositionMessage(event.data);
+    if (position !== null) reader.positions.report(position);
+  });
+  scope.addEventListener('fetch', (event) => {
+    const range = mediaRangeOf(event.request, scope.location.origin);
+    if (range === null) return;
+    const request = event.request;
+    const answer = (): Promise<Response> => reader.respond(request, range).catch(() => fetchNetwork(request));
+    if (range.start === 0 || reader.answered(request.url)) {
+      event.respondWith(answer());
+      return;
+    }
+    // The browser refuses a file whose pieces came partly from the network and partly from a worker,
+    // so the rest of a file goes the way its start went: from the network for an element that began
+    // before the worker took over, from the worker for one that began through a worker (this one was
+    // restarted and forgot it). The page's report says which; it may come just after the request.
+    const source = request.url.split('#')[0] ?? request.url;
+    const via = reader.positions.viaWorker(source);
+    if (via === false) return;
+    if (via === true) {
+      event.respondWith(answer());
+      return;
+    }
+    event.respondWith(
+      reader.positions
+        .next(source, REPORT_WAIT_MS)
+        .then(() => (reader.positions.viaWorker(source) === true ? answer() : fetchNetwork(request))),
+    );
+  });
+  return reader;
+}
