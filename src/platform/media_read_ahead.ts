@@ -14,12 +14,29 @@ export interface PlayerPosition {
 
 /** Tells whoever reads media for the page where its players are; without one it does nothing. */
 export interface MediaReadAheadPort {
-  /** Whether a worker answers the page's media requests now. */
-  inControl(): boolean;
+  /**
+   * Whether a worker will read this source for an element taking it now: one answers the page's
+   * requests, and no element of the page read the source without it (the browser keeps what it read
+   * for every element of the address, and refuses a file whose pieces came partly from a worker).
+   */
+  takesSource(source: string): boolean;
   report(position: PlayerPosition): void;
 }
 
 export const PLAYER_POSITION_MESSAGE = 'media:player-position';
+/** The sources the page read without a worker, which must stay with the network. */
+export const READ_BY_NETWORK_MESSAGE = 'media:read-by-network';
+
+export function readByNetworkMessage(sources: readonly string[]): Readonly<Record<string, unknown>> {
+  return { type: READ_BY_NETWORK_MESSAGE, sources: [...sources] };
+}
+
+export function parseReadByNetworkMessage(value: unknown): string[] | null {
+  if (!isPlainData(value) || value.type !== READ_BY_NETWORK_MESSAGE) return null;
+  const { sources } = value;
+  if (!Array.isArray(sources) || !sources.every((s): s is string => typeof s === 'string')) return null;
+  return sources;
+}
 
 export function playerPositionMessage(position: PlayerPosition): Readonly<Record<string, unknown>> {
   return { type: PLAYER_POSITION_MESSAGE, ...position };
@@ -44,17 +61,42 @@ export function parsePlayerPositionMessage(value: unknown): PlayerPosition | nul
 const controller = (): ServiceWorker | null =>
   typeof navigator === 'undefined' ? null : (navigator.serviceWorker?.controller ?? null);
 
+const readByNetwork = new Set<string>();
+
+function post(worker: ServiceWorker, message: Readonly<Record<string, unknown>>): void {
+  try {
+    worker.postMessage(message);
+  } catch {
+    // A worker being replaced may refuse; the next report goes to its successor.
+  }
+}
+
+/** A worker that takes over, or one restarted without its memory, learns what stays with the network. */
+function tellReadByNetwork(worker: ServiceWorker): void {
+  if (readByNetwork.size > 0) post(worker, readByNetworkMessage([...readByNetwork]));
+}
+
+let watchingTakeover = false;
+
 export const browserMediaReadAhead = {
-  inControl: () => controller() !== null,
+  takesSource: (source) => {
+    if (controller() !== null) return !readByNetwork.has(source);
+    readByNetwork.add(source);
+    if (!watchingTakeover && typeof navigator !== 'undefined' && navigator.serviceWorker) {
+      watchingTakeover = true;
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        const worker = controller();
+        if (worker !== null) tellReadByNetwork(worker);
+      });
+    }
+    return false;
+  },
   report: (position) => {
     // Only a controlling service worker reads media for the page; without one the browser reads as it likes.
     const worker = controller();
     if (worker === null) return;
-    try {
-      worker.postMessage(playerPositionMessage(position));
-    } catch {
-      // A worker being replaced may refuse; the next report goes to its successor.
-    }
+    tellReadByNetwork(worker);
+    post(worker, playerPositionMessage(position));
   },
 } satisfies MediaReadAheadPort;
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { playerPositionMessage } from '../platform/media_read_ahead';
+import { playerPositionMessage, readByNetworkMessage } from '../platform/media_read_ahead';
 import {
   BoundedMediaReader,
   installBoundedMedia,
@@ -339,5 +339,10 @@ describe('installBoundedMedia', () => {
     // A start, and the rest of a file it answered, are its own.
     expect((await taken('bytes=0-', clip(4)))?.status).toBe(206);
     expect((await taken('bytes=65536-', clip(4)))?.status).toBe(206);
+    // A file the page read without a worker stays with the network for every element, from its start:
+    // known from a report, or told when the worker took over.
+    expect(taken('bytes=0-', clip(1))).toBeNull();
+    message({ data: readByNetworkMessage([clip(5)]), origin: ORIGIN });
+    expect(taken('bytes=0-', clip(5))).toBeNull();
   });
 });

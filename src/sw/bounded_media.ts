@@ -4,7 +4,7 @@
  * lead while playing), so the browser's own read-ahead does not spend the viewer's data. Anything it
  * cannot bound goes to the network as it was asked.
  */
-import { parsePlayerPositionMessage } from '../platform/media_read_ahead';
+import { parsePlayerPositionMessage, parseReadByNetworkMessage } from '../platform/media_read_ahead';
 import { BLOCK_BYTES, MediaBlocks } from './media_blocks';
 import { FLOOR_BYTES, PlayerPositions } from './read_allowance';
 
@@ -311,11 +311,16 @@ export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader
     if (event.origin !== scope.location.origin) return;
     const position = parsePlayerPositionMessage(event.data);
     if (position !== null) reader.positions.report(position);
+    const byNetwork = parseReadByNetworkMessage(event.data);
+    if (byNetwork !== null) reader.positions.markReadByNetwork(byNetwork);
   });
   scope.addEventListener('fetch', (event) => {
     const range = mediaRangeOf(event.request, scope.location.origin);
     if (range === null) return;
     const request = event.request;
+    const source = request.url.split('#')[0] ?? request.url;
+    // A file the page read without a worker stays with the network, for every element, from its start.
+    if (reader.positions.readByNetwork(source)) return;
     const answer = (): Promise<Response> => reader.respond(request, range).catch(() => fetchNetwork(request));
     if (range.start === 0 || reader.answered(request.url)) {
       event.respondWith(answer());
@@ -325,7 +330,6 @@ export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader
     // so the rest of a file goes the way its start went: from the network for an element that began
     // before the worker took over, from the worker for one that began through a worker (this one was
     // restarted and forgot it). The page's report says which; it may come just after the request.
-    const source = request.url.split('#')[0] ?? request.url;
     const via = reader.positions.viaWorker(source);
     if (via === false) return;
     if (via === true) {

@@ -20,10 +20,21 @@ interface Known extends PlayerPosition {
 export class PlayerPositions {
   private readonly known = new Map<string, Known>();
   private readonly waiters = new Map<string, Set<() => void>>();
+  /** Sources the page read without a worker: never forgotten, since the browser keeps what it read. */
+  private readonly byNetwork = new Set<string>();
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
+  markReadByNetwork(sources: readonly string[]): void {
+    for (const s of sources) this.byNetwork.add(s);
+  }
+
+  readByNetwork(source: string): boolean {
+    return this.byNetwork.has(source);
+  }
+
   report(position: PlayerPosition): void {
+    if (!position.viaWorker) this.byNetwork.add(position.source);
     this.known.delete(position.source);
     this.known.set(position.source, { ...position, at: this.now() });
     for (const source of this.known.keys()) {

@@ -6,8 +6,12 @@ export class FakeMediaReadAhead implements MediaReadAheadPort {
   /** Whether a worker is taken to answer the page's media requests. */
   controlled = true;
 
-  inControl(): boolean {
-    return this.controlled;
+  /** Sources taken while no worker was in control. */
+  readonly readByNetwork = new Set<string>();
+
+  takesSource(source: string): boolean {
+    if (!this.controlled) this.readByNetwork.add(source);
+    return this.controlled && !this.readByNetwork.has(source);
   }
 
   report(position: PlayerPosition): void {

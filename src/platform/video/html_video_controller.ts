@@ -116,7 +116,7 @@ export class HtmlVideoController implements VideoController {
       el.addEventListener('loadeddata', onReady);
       el.addEventListener('error', onError);
       el.addEventListener('emptied', onEmptied);
-      this.viaWorker = mediaReadAhead.inControl();
+      this.viaWorker = mediaReadAhead.takesSource(this.url);
       el.src = this.url;
       el.load();
     });
