@@ -310,6 +310,7 @@ describe('installBoundedMedia', () => {
     const fetchEvent = listeners.get('fetch') as (e: {
       request: Request;
       respondWith(r: Promise<Response>): void;
+      clientId: string;
     }) => void;
     const message = listeners.get('message') as (e: { data: unknown; origin: string }) => void;
     const tell = (url: string, viaWorker: boolean) =>
@@ -317,11 +318,11 @@ describe('installBoundedMedia', () => {
         data: playerPositionMessage({ source: url, positionS: 3, durationS: 20, playing: true, viaWorker }),
         origin: ORIGIN,
       });
-    const taken = (range: string, url: string) => {
+    const taken = (range: string, url: string, clientId = '') => {
       let answer: Promise<Response> | null = null;
       const request = new Request(url, { headers: { range } });
       Object.defineProperty(request, 'destination', { value: 'video' });
-      fetchEvent({ request, respondWith: (r) => (answer = r) });
+      fetchEvent({ request, clientId, respondWith: (r) => (answer = r) });
       return answer as Promise<Response> | null;
     };
     const clip = (n: number) => `${ORIGIN}/media/clip${n}.mp4`;
@@ -344,5 +345,7 @@ describe('installBoundedMedia', () => {
     expect(taken('bytes=0-', clip(1))).toBeNull();
     message({ data: readByNetworkMessage([clip(5)]), origin: ORIGIN });
     expect(taken('bytes=0-', clip(5))).toBeNull();
+    // Another page (the same one reloaded) starts afresh.
+    expect((await taken('bytes=0-', clip(1), 'reloaded'))?.status).toBe(206);
   });
 });

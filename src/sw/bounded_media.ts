@@ -289,12 +289,15 @@ export class BoundedMediaReader {
 
 interface FetchEventLike extends Event {
   readonly request: Request;
+  /** The page the request is for. */
+  readonly clientId?: string;
   respondWith(response: Promise<Response>): void;
 }
 
 interface MessageEventLike extends Event {
   readonly data: unknown;
   readonly origin: string;
+  readonly source?: { readonly id?: string } | null;
 }
 
 export interface MediaWorkerScope {
@@ -309,10 +312,11 @@ export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader
   const reader = new BoundedMediaReader(fetchNetwork, new PlayerPositions(), new MediaBlocks(KEPT_BYTES));
   scope.addEventListener('message', (event) => {
     if (event.origin !== scope.location.origin) return;
+    const client = event.source?.id ?? '';
     const position = parsePlayerPositionMessage(event.data);
-    if (position !== null) reader.positions.report(position);
+    if (position !== null) reader.positions.report(position, client);
     const byNetwork = parseReadByNetworkMessage(event.data);
-    if (byNetwork !== null) reader.positions.markReadByNetwork(byNetwork);
+    if (byNetwork !== null) reader.positions.markReadByNetwork(client, byNetwork);
   });
   scope.addEventListener('fetch', (event) => {
     const range = mediaRangeOf(event.request, scope.location.origin);
@@ -320,7 +324,7 @@ export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader
     const request = event.request;
     const source = request.url.split('#')[0] ?? request.url;
     // A file the page read without a worker stays with the network, for every element, from its start.
-    if (reader.positions.readByNetwork(source)) return;
+    if (reader.positions.readByNetwork(event.clientId ?? '', source)) return;
     const answer = (): Promise<Response> => reader.respond(request, range).catch(() => fetchNetwork(request));
     if (range.start === 0 || reader.answered(request.url)) {
       event.respondWith(answer());

@@ -20,21 +20,26 @@ interface Known extends PlayerPosition {
 export class PlayerPositions {
   private readonly known = new Map<string, Known>();
   private readonly waiters = new Map<string, Set<() => void>>();
-  /** Sources the page read without a worker: never forgotten, since the browser keeps what it read. */
-  private readonly byNetwork = new Set<string>();
+  /**
+   * Sources each page (by client id) read without a worker: kept for the page's life, since the
+   * browser keeps what it read for every element of the page; a reloaded page starts afresh.
+   */
+  private readonly byNetwork = new Map<string, Set<string>>();
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
-  markReadByNetwork(sources: readonly string[]): void {
-    for (const s of sources) this.byNetwork.add(s);
+  markReadByNetwork(client: string, sources: readonly string[]): void {
+    const set = this.byNetwork.get(client) ?? new Set<string>();
+    for (const s of sources) set.add(s);
+    this.byNetwork.set(client, set);
   }
 
-  readByNetwork(source: string): boolean {
-    return this.byNetwork.has(source);
+  readByNetwork(client: string, source: string): boolean {
+    return this.byNetwork.get(client)?.has(source) ?? false;
   }
 
-  report(position: PlayerPosition): void {
-    if (!position.viaWorker) this.byNetwork.add(position.source);
+  report(position: PlayerPosition, client = ''): void {
+    if (!position.viaWorker) this.markReadByNetwork(client, [position.source]);
     this.known.delete(position.source);
     this.known.set(position.source, { ...position, at: this.now() });
     for (const source of this.known.keys()) {
