@@ -57,6 +57,33 @@ describe('demo accounts for the sign-in and profile tests', () => {
   });
 });
 
+describe('the nickname limit', () => {
+  // Each unit is one character on screen, made of one to seven code points.
+  it.each([
+    ['ASCII', 'a'],
+    ['an emoji with a skin tone', '👍🏽'],
+    ['a letter and a combining mark', 'e\u0301'],
+    ['a ZWJ family', '👨‍👩‍👧‍👦'],
+    ['an Arabic letter with a vowel mark', 'مُ'],
+  ])('takes 30 of %s and refuses 31', async (_name, unit) => {
+    const { token } = await signIn();
+    const put = (nickname: string) =>
+      d.api('/api/v2/user/', {
+        method: 'PUT',
+        headers: { ...jsonHeaders, authorization: `Bearer ${token}` },
+        body: JSON.stringify({ nickname, gender: 1, avatar: 'http://x/a.png' }),
+      });
+    expect((await put(` ${unit.repeat(30)} `)).status).toBe(200);
+    const refused = await put(unit.repeat(31));
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as Body).message).toBe('Nickname is longer than 30');
+    const info = (await (
+      await d.api('/api/v2/user/info', { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as Body;
+    expect(info.data).toMatchObject({ nickname: unit.repeat(30) });
+  });
+});
+
 describe('demo remote configuration', () => {
   it('serves the values the test control sets, removes a null one, and empties on reset', async () => {
     const doc = async () => (await fetch(`${d.base}/remote_config.json`)).json();

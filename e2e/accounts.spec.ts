@@ -43,6 +43,30 @@ async function pushHook(page: Page, kind: 'message' | 'opened', data: Record<str
   );
 }
 
+/**
+ * Signs a new account up through the demo chooser, fills the nickname with 30 of `unit` and saves;
+ * what the counter allows, the backend must keep.
+ */
+async function saveFullNickname(
+  page: Page,
+  request: APIRequestContext,
+  unit: string,
+  names: { google: string; save: string; shot: string },
+): Promise<void> {
+  await page.goto('/home/legacy');
+  await ready(page);
+  await push(page, '/sign_up');
+  await page.getByRole('button', { name: names.google }).click();
+  await page.getByTestId('demo-sign-in').getByRole('button', { name: names.google }).click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'setup_profile');
+  await page.getByTestId('nickname-input').fill(unit.repeat(30));
+  await expect(page.getByTestId('nickname-counter')).toHaveText('30/30');
+  await screenshot(page, names.shot);
+  await page.getByRole('button', { name: names.save }).click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  expect((await demoProfile(request, await demoToken(request))).nickname).toBe(unit.repeat(30));
+}
+
 test.beforeEach(async ({ request }) => {
   await demoReset(request);
 });
@@ -115,6 +139,14 @@ test('a second sign-in of the same account returns to the opener without the set
     if (expected === 'setup_profile') await page.goBack();
   }
   await expect(page.getByTestId('toast')).toHaveCount(0);
+});
+
+test('30 emoji with a skin tone fill the nickname and the backend takes them', async ({ page, request }) => {
+  await saveFullNickname(page, request, '👍🏽', {
+    google: 'Continue with Google',
+    save: 'Save',
+    shot: 'accounts-nickname-full',
+  });
 });
 
 test('a push command syncs the profile, and a tapped notification opens its page', async ({
@@ -216,5 +248,16 @@ test.describe('in Arabic', () => {
     await expect(page.getByRole('button', { name: 'حفظ' })).toBeVisible();
     await expect(page.getByTestId('nickname-counter')).toHaveText('4/30');
     await screenshot(page, 'accounts-setup-profile-ar');
+  });
+
+  test('30 letters with vowel marks fill the nickname and the backend takes them', async ({
+    page,
+    request,
+  }) => {
+    await saveFullNickname(page, request, 'مُ', {
+      google: 'المتابعة باستخدام Google',
+      save: 'حفظ',
+      shot: 'accounts-nickname-full-ar',
+    });
   });
 });

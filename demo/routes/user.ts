@@ -8,6 +8,10 @@ import { requireUser, type RouteEnv } from './env.ts';
 const nicknameMaxLength = 30;
 const avatarMaxBytes = 2 * 1024 * 1024;
 const genders = new Set([1, 2, 3]);
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Characters as a viewer counts them, the unit the app's nickname field limits: "👍🏽" or "é" is one. */
+const characterCount = (text: string) => Array.from(graphemes.segment(text)).length;
 
 function info(req: ApiRequest, env: RouteEnv): Reply {
   const { user } = requireUser(req, env);
@@ -20,7 +24,7 @@ function putInfo(req: ApiRequest, env: RouteEnv): Reply {
   const nickname = requireBodyString(body, 'nickname').trim();
   const avatar = requireBodyString(body, 'avatar');
   const gender = body['gender'];
-  if (Array.from(nickname).length > nicknameMaxLength)
+  if (characterCount(nickname) > nicknameMaxLength)
     return fail(400, `Nickname is longer than ${nicknameMaxLength}`);
   if (typeof gender !== 'number' || !genders.has(gender)) return fail(400, 'Gender must be 1, 2 or 3');
   if (!/^https?:\/\/\S+$/.test(avatar)) return fail(400, 'Avatar must be an http(s) URL');
