@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   currentIndex,
+  damagedCopies,
   demoFault,
   demoReset,
   dramaId,
@@ -157,9 +158,10 @@ test.describe('damaged database', () => {
   }) => {
     await open(page, '/home/legacy');
     await persistence(page, (p) => p.recordLike(1, 1, 'kept aside'));
-    // A file the schema step cannot upgrade: it would fail the same way at every start.
+    // A schema that no longer parses, met by the upgrade step: it would fail the same way at every start.
     await persistence(page, async (p) => {
-      await p.execute('drop table history');
+      await p.execute('pragma writable_schema = on');
+      await p.execute("update sqlite_schema set sql = 'create table liked (' where name = 'liked'");
       await p.execute('pragma user_version = 1');
     });
     await page.reload();
@@ -171,15 +173,7 @@ test.describe('damaged database', () => {
     ).toBe(true);
     expect(await persistence(page, (p) => p.queryHistory())).toEqual([]);
     expect(await persistence(page, (p) => p.queryLiked())).toEqual([]);
-    const kept = await page.evaluate(async () => {
-      const names: string[] = [];
-      const root = (await navigator.storage.getDirectory()) as unknown as {
-        keys(): AsyncIterable<string>;
-      };
-      for await (const name of root.keys()) names.push(name);
-      return names.filter((n) => n.startsWith('persist.db.damaged-'));
-    });
-    expect(kept).toHaveLength(1);
+    expect(await damagedCopies(page)).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoFault, persistence, ready, type PersistedState } from './support';
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { damagedCopies, demoFault, logLines, persistence, ready, type PersistedState } from './support';
 
 async function started(page: Page): Promise<PersistedState> {
   await ready(page);
@@ -71,4 +74,96 @@ test('the signed-in user is kept encrypted; a sign-out right after a sign-in win
   expect(await persistence(page, (p) => p.hasStoredUser())).toBe(false);
   await page.reload();
   expect((await started(page)).userNickname).toBeNull();
+});
+
+test('a schema step that fails is no damage: the file stays, and the app starts without it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const first = await started(page);
+  // The upgrade from version 1 alters a table that is gone: a plain error, not a corrupt file.
+  await persistence(page, async (p) => {
+    await p.execute('drop table history');
+    await p.execute('pragma user_version = 1');
+  });
+  for (let start = 0; start < 2; start++) {
+    await page.reload();
+    const state = await started(page);
+    await expect
+      .poll(async () => (await logLines(page)).find((l) => l.startsWith('init task store error')))
+      .toMatch(/no such table: history/u);
+    expect(await persistence(page, (p) => p.isOpen())).toBe(false);
+    expect(state.adId).toBe(first.adId);
+    // Not replaced by an empty database: the next start meets the same file.
+    expect(await damagedCopies(page)).toEqual([]);
+  }
+});
+
+/** The browser this worker started on `profile`: its main process is a child of this process. */
+async function browserPid(profile: string): Promise<number> {
+  for (const entry of await readdir('/proc')) {
+    if (!/^\d+$/u.test(entry)) continue;
+    const stat = await readFile(`/proc/${entry}/stat`, 'utf8').catch(() => '');
+    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    if (ppid !== process.pid) continue;
+    const cmdline = await readFile(`/proc/${entry}/cmdline`, 'utf8').catch(() => '');
+    if (cmdline.split('\0').includes(`--user-data-dir=${profile}`)) return Number(entry);
+  }
+  throw new Error(`no browser on ${profile}`);
+}
+
+test('a browser killed in the middle of writes starts again on a sound database with every answered write', async ({
+  baseURL,
+}, testInfo) => {
+  const profile = await mkdtemp(join(tmpdir(), 'persist-kill-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      ...testInfo.project.use.launchOptions,
+      baseURL: baseURL ?? '',
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+  let context: BrowserContext | null = await launch();
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await started(page);
+    await persistence(page, async (p) => {
+      for (let i = 1; i <= 20; i++) await p.recordLike(i, 1, `answered ${i}`);
+    });
+    // Writes that never stop, each a transaction over two tables; the kill lands inside one of them.
+    await persistence(page, (p) => {
+      void (async () => {
+        for (let i = 1000; ; i++) await p.recordLike(i, 1, `in flight ${i}`);
+      })();
+    });
+    await expect
+      .poll(async () => (await persistence(page, (p) => p.queryLiked())).length)
+      .toBeGreaterThan(60);
+    const closed = new Promise((resolve) => context!.once('close', resolve));
+    process.kill(await browserPid(profile), 'SIGKILL');
+    await closed;
+    context = null;
+
+    context = await launch();
+    const again = await context.newPage();
+    await again.goto('/');
+    await started(again);
+    expect(await persistence(again, (p) => p.isOpen())).toBe(true);
+    expect((await logLines(again)).filter((l) => l.includes('damaged'))).toEqual([]);
+    expect(await damagedCopies(again)).toEqual([]);
+    expect(await persistence(again, (p) => p.execute('pragma integrity_check'))).toEqual([
+      { integrity_check: 'ok' },
+    ]);
+    const liked = (await persistence(again, (p) => p.queryLiked())).map((l) => l.dramaId);
+    expect(liked.filter((id) => id <= 20)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(liked.length).toBeGreaterThan(60);
+    // A write cut short leaves its like and its favourite together, or neither.
+    const archived = (await persistence(again, (p) => p.state())).archived;
+    expect([...archived].sort((a, b) => a - b)).toEqual([...liked].sort((a, b) => a - b));
+  } finally {
+    await context?.close().catch(() => undefined);
+    await rm(profile, { recursive: true, force: true });
+  }
 });

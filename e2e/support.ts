@@ -114,6 +114,16 @@ export function persistence<R>(page: Page, fn: (p: PersistenceHooks) => R | Prom
 
 export const activePage = (page: Page) => page.locator('.nav-page[data-active="true"]');
 
+/** The copies of a damaged "persist.db" that start-up has moved aside in the origin's private files. */
+export function damagedCopies(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+    for await (const name of root.keys()) names.push(name);
+    return names.filter((n) => n.startsWith('persist.db.damaged-'));
+  });
+}
+
 // ---- touch input
 
 export type Point = { x: number; y: number };

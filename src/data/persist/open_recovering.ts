@@ -1,19 +1,20 @@
 import { migrateSchema, NewerSchemaError, type SchemaTarget } from './schema';
 
-const SQLITE_ERROR = 1;
 const SQLITE_CORRUPT = 11;
 const SQLITE_NOTADB = 26;
 
 /**
- * A file that is not a database, a corrupt one, or one whose schema step fails: it will fail the
- * same way at every start. A newer schema, a full disk or a busy file are not damage.
+ * Only a corrupt file, or one that is not a database, counts as damage: it would fail the same way at
+ * every start, so it is worth moving aside. Any other failure (a schema step that fails, a newer
+ * schema, a full disk, a busy file) leaves the file where it is, with everything it holds.
  */
 export function isDamagedDatabase(e: unknown): boolean {
   if (e instanceof NewerSchemaError) return false;
   const code = (e as { resultCode?: unknown } | null)?.resultCode;
   if (typeof code !== 'number') return false;
+  // Extended codes (SQLITE_CORRUPT_INDEX and the like) carry the primary code in their low byte.
   const primary = code & 0xff;
-  return primary === SQLITE_ERROR || primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
+  return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
 }
 
 export interface RecoveredDatabase<D> {
