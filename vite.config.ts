@@ -1,9 +1,53 @@
+import { mkdir, readdir, rename } from 'node:fs/promises';
+import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { InlineConfig, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const demoPort = Number(process.env.DEMO_API_PORT ?? 4174);
+
+/** Where a build for local debugging writes its source maps; none are written without it. */
+const sourceMapDir = process.env.BUILD_SOURCEMAP_DIR ? resolve(process.env.BUILD_SOURCEMAP_DIR) : null;
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+}
+
+/**
+ * Source maps never stay in the served folder: they are moved to `dir` once written, and the
+ * scripts carry no reference to them. Used by the app's build and by the service worker's.
+ */
+function sourceMapsAside(dir: string): Plugin {
+  let outDir = '';
+  return {
+    name: 'source-maps-aside',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      if (!relative(outDir, dir).startsWith('..')) {
+        throw new Error(`BUILD_SOURCEMAP_DIR must lie outside the output folder ${outDir}`);
+      }
+    },
+    async writeBundle() {
+      for (const file of await filesUnder(outDir)) {
+        if (!file.endsWith('.map')) continue;
+        const target = join(dir, relative(outDir, file));
+        await mkdir(dirname(target), { recursive: true });
+        await rename(file, target);
+      }
+    },
+  };
+}
+
+/** The service worker's build still asks for one chunk by the option's former name. */
+function oneChunkByCurrentName(config: InlineConfig): void {
+  const output = config.build?.rollupOptions?.output;
+  if (output === undefined || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+  const { inlineDynamicImports, ...rest } = output;
+  config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+}
 
 /**
  * The database worker and its wasm are only asked for once the main script runs; preloading them
@@ -33,6 +77,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadDatabase(),
+    ...(sourceMapDir ? [sourceMapsAside(sourceMapDir)] : []),
     // The one service worker, written by us; registered by the app itself after the page has loaded.
     VitePWA({
       strategies: 'injectManifest',
@@ -40,7 +85,9 @@ export default defineConfig({
       filename: 'service_worker.ts',
       injectRegister: false,
       manifest: false,
+      integration: { configureCustomSWViteBuild: oneChunkByCurrentName },
       injectManifest: {
+        ...(sourceMapDir ? { buildPlugins: { vite: [sourceMapsAside(sourceMapDir)] } } : {}),
         globPatterns: ['**/*.{html,js,css,wasm,png,svg,md}'],
         // Content-hashed names need no revision, so installing takes them from the HTTP cache.
         dontCacheBustURLsMatching: /^assets\//,
@@ -51,7 +98,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // Images stay files: inlined into the script they would count against the first screen's download
   // (every packaged image is reachable from the first script, through the asset table).
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
+  build: { target: 'es2022', sourcemap: sourceMapDir ? 'hidden' : false, assetsInlineLimit: 0 },
   worker: { format: 'es' },
   server: {
     host: '127.0.0.1',

@@ -121,6 +121,8 @@ describe('the built app', () => {
     ['/assets/index-1a2b3c.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/sqlite3.wasm', 200, 'application/wasm', 'no-cache'],
     ['/assets/gone-123.js', 404, 'text/plain; charset=utf-8', null],
+    ['/assets/index-1a2b3c.js.map', 404, 'text/plain; charset=utf-8', null],
+    ['/service_worker.js.map', 404, 'text/plain; charset=utf-8', null],
   ])('%s answers %i', async (path, status, type, cache) => {
     const res = await fetch(`${app.base}${path}`);
     expect(res.status).toBe(status);

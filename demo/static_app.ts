@@ -16,8 +16,8 @@ async function fileAt(path: string): Promise<number | null> {
   return info !== null && info.isFile() ? info.size : null;
 }
 
-/** Vite's folder of built files: a missing one there is a stale build, never an app route. */
-const builtFilesFolder = '/assets/';
+/** Vite's folder of built files, and source maps anywhere: a missing one is never an app route. */
+const isBuiltFile = (urlPath: string) => urlPath.startsWith('/assets/') || urlPath.endsWith('.map');
 
 /** The built app: its files, and index.html for every other path (the app's own routes). */
 export async function serveApp(
@@ -42,8 +42,9 @@ export async function serveApp(
   let served = direct;
   let cacheControl = cacheControlFor(urlPath);
   if (size === null) {
-    // A route of the app, not a missing built file: "/drama/1.5" gets the page, "/assets/x.js" a 404.
-    if (urlPath.startsWith(builtFilesFolder)) {
+    // A route of the app, not a missing built file: "/drama/1.5" gets the page, "/assets/x.js" or
+    // "/service_worker.js.map" a 404.
+    if (isBuiltFile(urlPath)) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');
       return;
