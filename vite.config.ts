@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mkdir, readdir, rename } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
@@ -40,6 +41,16 @@ function sourceMapsAside(dir: string): Plugin {
     },
   };
 }
+
+/** A colour of the app's theme, so the launcher's colours follow the page's. */
+function themeColour(name: string): string {
+  const css = readFileSync(resolve(import.meta.dirname, 'src/ui/theme.css'), 'utf8');
+  const colour = new RegExp(`--${name}:\\s*(#[0-9a-f]{6})\\b`, 'iu').exec(css)?.[1];
+  if (colour === undefined) throw new Error(`src/ui/theme.css has no colour --${name}`);
+  return colour;
+}
+
+const appName = process.env.VITE_APP_NAME || 'Short Drama';
 
 /** The service worker's build still asks for one chunk by the option's former name. */
 function oneChunkByCurrentName(config: InlineConfig): void {
@@ -84,7 +95,27 @@ export default defineConfig({
       srcDir: 'src/sw',
       filename: 'service_worker.ts',
       injectRegister: false,
-      manifest: false,
+      // The icons are precached by the patterns below already.
+      includeManifestIcons: false,
+      // What a launcher needs to install the app as a phone app of its own.
+      manifest: {
+        id: '/',
+        name: appName,
+        short_name: appName,
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: themeColour('color-page'),
+        theme_color: themeColour('color-page'),
+        icons: [
+          { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          // The picture within the central circle a launcher's mask always keeps.
+          { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
       integration: { configureCustomSWViteBuild: oneChunkByCurrentName },
       injectManifest: {
         ...(sourceMapDir ? { buildPlugins: { vite: [sourceMapsAside(sourceMapDir)] } } : {}),
