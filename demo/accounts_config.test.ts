@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { oneCharacterUnits } from '../test/nickname_units.ts';
 import { jsonHeaders, startDemo, type RunningDemo } from './testing.ts';
 
 let d: RunningDemo;
@@ -58,14 +59,7 @@ describe('demo accounts for the sign-in and profile tests', () => {
 });
 
 describe('the nickname limit', () => {
-  // Each unit is one character on screen, made of one to seven code points.
-  it.each([
-    ['ASCII', 'a'],
-    ['an emoji with a skin tone', '👍🏽'],
-    ['a letter and a combining mark', 'e\u0301'],
-    ['a ZWJ family', '👨‍👩‍👧‍👦'],
-    ['an Arabic letter with a vowel mark', 'مُ'],
-  ])('takes 30 of %s and refuses 31', async (_name, unit) => {
+  it.each(oneCharacterUnits)('takes 30 of %s and refuses 31', async (_name, unit) => {
     const { token } = await signIn();
     const put = (nickname: string) =>
       d.api('/api/v2/user/', {

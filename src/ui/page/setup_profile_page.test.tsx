@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userWithToken } from '../../../test/fakes/api_harness';
+import { oneCharacterUnits } from '../../../test/nickname_units';
 import { FakeImagePicker, pickedImage } from '../../../test/fakes/image_picker';
 import { renderSignInPages } from '../../../test/fakes/sign_in_pages';
 import type { HttpRequest } from '../../config/http_client';
@@ -87,22 +88,18 @@ describe('profile set-up page', () => {
     expect(readDevOutput().at(-1)).toMatch(/Nickname = /u);
   });
 
-  // The demo backend's limit is tested with the same units: what the counter allows, the server takes.
-  it.each([
-    ['ASCII', 'a'],
-    ['an emoji with a skin tone', '👍🏽'],
-    ['a letter and a combining mark', 'e\u0301'],
-    ['a ZWJ family', '👨‍👩‍👧‍👦'],
-    ['an Arabic letter with a vowel mark', 'مُ'],
-  ])('counts %s as one: 30 fill the field and are sent whole, a 31st is cut', async (_name, unit) => {
-    const p = renderSignInPages(signedIn(), '/setup_profile');
-    fireEvent.change(nickname(), { target: { value: unit.repeat(31) } });
-    expect(nickname().value).toBe(unit.repeat(30));
-    expect(counter()).toBe('30/30');
-    await save();
-    await waitFor(() => expect(p.client.requests).toHaveLength(1));
-    expect(bodyOf(p.client.last())).toMatchObject({ nickname: unit.repeat(30) });
-  });
+  it.each(oneCharacterUnits)(
+    'counts %s as one: 30 fill the field and are sent whole, a 31st is cut',
+    async (_name, unit) => {
+      const p = renderSignInPages(signedIn(), '/setup_profile');
+      fireEvent.change(nickname(), { target: { value: unit.repeat(31) } });
+      expect(nickname().value).toBe(unit.repeat(30));
+      expect(counter()).toBe('30/30');
+      await save();
+      await waitFor(() => expect(p.client.requests).toHaveLength(1));
+      expect(bodyOf(p.client.last())).toMatchObject({ nickname: unit.repeat(30) });
+    },
+  );
 
   it('keeps the page and the edits when the save fails', async () => {
     const p = renderSignInPages(signedIn(), '/setup_profile');
