@@ -3,9 +3,11 @@ import {
   activePage,
   dramaId,
   expectPlaying,
+  logLines,
   openPlayer,
   demoMark,
   demoRequests,
+  demoFault,
   demoReset,
   notchedPhone,
   open,
@@ -14,6 +16,7 @@ import {
   push,
   ready,
   screenshot,
+  swipeUp,
   touchPath,
   videoTime,
 } from './support';
@@ -169,6 +172,72 @@ test('the feed plays; its episodes button opens the drama beside it, and back re
   await page.getByTestId('home-tab-0').click();
   await expect(activePage(page)).toHaveAttribute('data-route', 'feed');
   await expect(page.locator('[data-feed-page="1"] [data-testid="drama-video-list"]')).toBeAttached();
+});
+
+/** The feed list's current page, the title on its drama card and the time of its video. */
+async function feedPlace(page: Page) {
+  const list = page.locator('[data-feed-page="0"] [data-testid="video-list"]');
+  const index = Number(await list.getAttribute('data-current-index'));
+  const item = list.locator(`[data-page-index="${index}"]`);
+  const title = (await item.getByTestId('drama-card').innerText()).split('\n')[0]!;
+  const time = await item.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+  return { index, title, time };
+}
+
+const historyTitles = async (page: Page) =>
+  (await persistence(page, (p) => p.queryHistory())).map((h) => h.title).sort();
+
+test('the feed keeps its drama and position across a visit to the home tab; unseen pages stay out of the history', async ({
+  page,
+}) => {
+  await open(page, '/home/feed');
+  await expectFeedPagePlaying(page, 0);
+  const first = await feedPlace(page);
+  await swipeUp(page);
+  await expect.poll(async () => (await feedPlace(page)).index).toBe(1);
+  await expect.poll(async () => (await feedPlace(page)).time, { timeout: 15_000 }).toBeGreaterThan(2);
+  const before = await feedPlace(page);
+
+  await page.getByTestId('home-tab-1').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  await expect(page.locator('[data-slot="0"] [data-image="loaded"]')).toHaveCount(1, { timeout: 10_000 });
+  await page.getByTestId('home-tab-0').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'feed');
+
+  // The same page of the same feed, going on from where it stopped.
+  const after = await feedPlace(page);
+  expect([after.index, after.title]).toEqual([before.index, before.title]);
+  expect(after.time).toBeGreaterThanOrEqual(before.time);
+  await expect.poll(async () => (await feedPlace(page)).time).toBeGreaterThan(after.time + 0.5);
+  // Only the two pages watched; not the next one, made ready beside the current one.
+  expect(await historyTitles(page)).toEqual([first.title, before.title].sort());
+});
+
+test('a feed that loads while another tab is shown writes no history until it is seen', async ({
+  page,
+  request,
+}) => {
+  await demoFault(request, '/api/video/firstFeed', 'late', 1, 1_500);
+  await open(page, '/home/feed');
+  await page.getByTestId('home-tab-1').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  // The hidden feed has its first episode ready.
+  await expect
+    .poll(
+      () =>
+        page
+          .locator('[data-feed-page="0"] [data-page-index="0"] video')
+          .evaluate((v: HTMLVideoElement) => v.readyState)
+          .catch(() => 0),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThanOrEqual(2);
+  // Its page has become current and started as far as a hidden list may.
+  await expect.poll(async () => (await logLines(page)).includes('try start, canAutoPlay=false')).toBe(true);
+  expect(await historyTitles(page)).toEqual([]);
+  await page.getByTestId('home-tab-0').click();
+  await expectFeedPagePlaying(page, 0);
+  await expect.poll(() => historyTitles(page)).toEqual([(await feedPlace(page)).title]);
 });
 
 test('the profile tab follows the store: a played episode and a new favourite show up', async ({ page }) => {

@@ -23,7 +23,8 @@ export interface PersistenceHooks {
   execute(sql: string): Promise<Record<string, unknown>[]>;
   recordHistory(fields: Record<string, string | number>): Promise<void>;
   recordLike(dramaId: number, sort: number, title: string, timestamp?: number): Promise<void>;
-  queryHistory(): Promise<HistoryRow[]>;
+  /** The database's rows, every field of them. */
+  queryHistory(): Promise<(HistoryRow & { title: string })[]>;
   queryLiked(): Promise<{ dramaId: number; sort: number }[]>;
   signIn(token: string, nickname: string): void;
   signOut(): void;
