@@ -3,11 +3,13 @@ import {
   activePage,
   dramaId,
   expectPlaying,
+  inLanguage,
   logLines,
   openPlayer,
   demoMark,
   demoRequests,
   demoFault,
+  demoFaultOff,
   demoReset,
   notchedPhone,
   open,
@@ -238,6 +240,100 @@ test('a feed that loads while another tab is shown writes no history until it is
   await page.getByTestId('home-tab-0').click();
   await expectFeedPagePlaying(page, 0);
   await expect.poll(() => historyTitles(page)).toEqual([(await feedPlace(page)).title]);
+});
+
+const LISTS = {
+  showcase: { path: '/api/collection/recommended', testId: 'home-showcase', kind: '500' },
+  newRelease: { path: '/api/collection/newRelease', testId: 'home-new-release', kind: 'malformed-json' },
+  upcoming: { path: '/api/collection/upcomingList', testId: 'home-upcoming', kind: 'invalid-utf8' },
+} as const;
+
+for (const language of ['en', 'ar']) {
+  test(`a failed showcase or row shows the failure with Retry in its place and loads again on Retry, in ${language}`, async ({
+    page,
+    request,
+  }) => {
+    for (const list of Object.values(LISTS)) await demoFault(request, list.path, list.kind, 100);
+    await inLanguage(page, language);
+    await notchedPhone(page);
+    await open(page, '/');
+    for (const list of Object.values(LISTS)) {
+      await expect(page.getByTestId(list.testId).getByTestId('network-error')).toBeVisible();
+    }
+    await expect(page.getByTestId('home-showcase').getByRole('progressbar')).toHaveCount(0);
+    await screenshot(page, `home-lists-failed-${language}`);
+    for (const list of Object.values(LISTS)) await demoFaultOff(request, list.path);
+
+    await page.getByTestId('home-showcase').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('[data-slot="0"] [data-image="loaded"]')).toHaveCount(1, { timeout: 10_000 });
+    await page.getByTestId('home-new-release').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('[data-testid^="new-release-"]').first()).toBeVisible();
+    // Each failed list waited for its Retry: one failed ask (the showcase's was also asked during
+    // start-up) and the one the Retry made.
+    const asked = async (path: string) => (await demoRequests(request, { path })).length;
+    expect(await asked(LISTS.newRelease.path)).toBe(2);
+    expect(await asked(LISTS.upcoming.path)).toBe(1);
+    await expect(page.getByTestId('home-upcoming').getByTestId('network-error')).toBeVisible();
+    await page.getByTestId('home-upcoming').getByRole('button', { name: 'Retry' }).click();
+    await expect(
+      page
+        .getByTestId('home-upcoming')
+        .getByText(language === 'ar' ? 'ذكّرني' : 'Remind Me')
+        .first(),
+    ).toBeVisible();
+  });
+}
+
+test('a "Most Popular" page that never answers shows the failure after the time-out, and Retry loads it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await demoFault(request, '/api/collection/list', 'hang', 1);
+  await open(page, '/');
+  const failure = page.getByTestId('drama-list-failure');
+  await expect(failure).toBeAttached({ timeout: 45_000 });
+  await expect(page.getByTestId('drama-list-status')).toHaveCount(0);
+  // Scrolling to the end would ask again as well; the click must not scroll there.
+  await failure.getByRole('button', { name: 'Retry' }).dispatchEvent('click');
+  await expect(page.locator('[data-testid^="drama-cell-"]')).toHaveCount(30);
+  await expect(failure).toHaveCount(0);
+});
+
+test('a failing feed backs off, shows the failure with Retry, and recovers by itself', async ({
+  page,
+  request,
+}) => {
+  const path = '/api/video/firstFeed';
+  await demoFault(request, path, '500', 1000);
+  await open(page, '/home/feed');
+  const failure = page.getByTestId('home-tab-feed').getByTestId('network-error');
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+  // Asked at about 0, 1 and 3 s: each wait twice the one before.
+  await expect.poll(async () => (await demoRequests(request, { path })).length, { timeout: 10_000 }).toBe(3);
+  const times = (await demoRequests(request, { path })).map((r) => Date.parse(r.time));
+  expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(900);
+  expect(times[2]! - times[1]!).toBeGreaterThanOrEqual(1900);
+
+  // The server is back: the next ask, 4 s later, brings the feed without a tap.
+  await demoFaultOff(request, path);
+  await expectFeedPagePlaying(page, 0);
+  await expect(failure).toHaveCount(0);
+  expect((await demoRequests(request, { path })).length).toBe(4);
+});
+
+test('Retry on a failing feed asks at once', async ({ page, request }) => {
+  const path = '/api/video/firstFeed';
+  await demoFault(request, path, 'html', 1000);
+  await open(page, '/home/feed');
+  await expect.poll(async () => (await demoRequests(request, { path })).length, { timeout: 10_000 }).toBe(3);
+  // The next ask would come 4 s after the last.
+  await demoFaultOff(request, path);
+  await page.getByTestId('home-tab-feed').getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('[data-feed-page="0"] [data-page-index="0"] video')).toBeAttached({
+    timeout: 3_000,
+  });
 });
 
 test('the profile tab follows the store: a played episode and a new favourite show up', async ({ page }) => {
