@@ -3,10 +3,13 @@ import {
   activePage,
   demoClock,
   demoEvents,
+  demoFault,
+  demoFaultOff,
   demoMark,
   demoRequests,
   demoReset,
   expectPlaying,
+  inLanguage,
   notchedPhone,
   open,
   persistence,
@@ -159,6 +162,33 @@ test('with notifications refused the card explains the settings, and allowing th
       'upcoming_request_approve',
     ]),
   );
+});
+
+for (const [language, text, back] of [
+  ['en', 'This drama could not be found', 'Back'],
+  ['ar', 'تعذّر العثور على هذه الدراما', 'رجوع'],
+] as const) {
+  test(`an unknown drama says so in ${language} and leads back home`, async ({ page }) => {
+    await inLanguage(page, language);
+    await notchedPhone(page);
+    await open(page, '/drama/99999');
+    await expect(page.getByTestId('drama-not-found')).toHaveText(new RegExp(text));
+    await screenshot(page, `drama-not-found-${language}`);
+    await page.getByRole('button', { name: back }).click();
+    await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  });
+}
+
+test('a drama that fails to load shows the failure with Retry, and Retry loads it', async ({
+  page,
+  request,
+}) => {
+  await demoFault(request, '/api/collection/3', 'invalid-utf8', 100);
+  await open(page, '/drama/3');
+  await expect(page.getByTestId('network-error')).toBeVisible();
+  await demoFaultOff(request, '/api/collection/3');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('drama-info')).toBeVisible();
 });
 
 for (const locale of ['en-US', 'ar']) {

@@ -3,9 +3,13 @@ import {
   activePage,
   dramaId,
   expectPlaying,
+  inLanguage,
+  logLines,
   openPlayer,
   demoMark,
   demoRequests,
+  demoFault,
+  demoFaultOff,
   demoReset,
   notchedPhone,
   open,
@@ -14,6 +18,7 @@ import {
   push,
   ready,
   screenshot,
+  swipeUp,
   touchPath,
   videoTime,
 } from './support';
@@ -169,6 +174,166 @@ test('the feed plays; its episodes button opens the drama beside it, and back re
   await page.getByTestId('home-tab-0').click();
   await expect(activePage(page)).toHaveAttribute('data-route', 'feed');
   await expect(page.locator('[data-feed-page="1"] [data-testid="drama-video-list"]')).toBeAttached();
+});
+
+/** The feed list's current page, the title on its drama card and the time of its video. */
+async function feedPlace(page: Page) {
+  const list = page.locator('[data-feed-page="0"] [data-testid="video-list"]');
+  const index = Number(await list.getAttribute('data-current-index'));
+  const item = list.locator(`[data-page-index="${index}"]`);
+  const title = (await item.getByTestId('drama-card').innerText()).split('\n')[0]!;
+  const time = await item.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+  return { index, title, time };
+}
+
+const historyTitles = async (page: Page) =>
+  (await persistence(page, (p) => p.queryHistory())).map((h) => h.title).sort();
+
+test('the feed keeps its drama and position across a visit to the home tab; unseen pages stay out of the history', async ({
+  page,
+}) => {
+  await open(page, '/home/feed');
+  await expectFeedPagePlaying(page, 0);
+  const first = await feedPlace(page);
+  await swipeUp(page);
+  await expect.poll(async () => (await feedPlace(page)).index).toBe(1);
+  await expect.poll(async () => (await feedPlace(page)).time, { timeout: 15_000 }).toBeGreaterThan(2);
+  const before = await feedPlace(page);
+
+  await page.getByTestId('home-tab-1').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  await expect(page.locator('[data-slot="0"] [data-image="loaded"]')).toHaveCount(1, { timeout: 10_000 });
+  await page.getByTestId('home-tab-0').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'feed');
+
+  // The same page of the same feed, going on from where it stopped.
+  const after = await feedPlace(page);
+  expect([after.index, after.title]).toEqual([before.index, before.title]);
+  expect(after.time).toBeGreaterThanOrEqual(before.time);
+  await expect.poll(async () => (await feedPlace(page)).time).toBeGreaterThan(after.time + 0.5);
+  // Only the two pages watched; not the next one, made ready beside the current one.
+  expect(await historyTitles(page)).toEqual([first.title, before.title].sort());
+});
+
+test('a feed that loads while another tab is shown writes no history until it is seen', async ({
+  page,
+  request,
+}) => {
+  await demoFault(request, '/api/video/firstFeed', 'late', 1, 1_500);
+  await open(page, '/home/feed');
+  await page.getByTestId('home-tab-1').click();
+  await expect(activePage(page)).toHaveAttribute('data-route', 'home');
+  // The hidden feed has its first episode ready.
+  await expect
+    .poll(
+      () =>
+        page
+          .locator('[data-feed-page="0"] [data-page-index="0"] video')
+          .evaluate((v: HTMLVideoElement) => v.readyState)
+          .catch(() => 0),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThanOrEqual(2);
+  // Its page has become current and started as far as a hidden list may.
+  await expect.poll(async () => (await logLines(page)).includes('try start, canAutoPlay=false')).toBe(true);
+  expect(await historyTitles(page)).toEqual([]);
+  await page.getByTestId('home-tab-0').click();
+  await expectFeedPagePlaying(page, 0);
+  await expect.poll(() => historyTitles(page)).toEqual([(await feedPlace(page)).title]);
+});
+
+const LISTS = {
+  showcase: { path: '/api/collection/recommended', testId: 'home-showcase', kind: '500' },
+  newRelease: { path: '/api/collection/newRelease', testId: 'home-new-release', kind: 'malformed-json' },
+  upcoming: { path: '/api/collection/upcomingList', testId: 'home-upcoming', kind: 'invalid-utf8' },
+} as const;
+
+for (const language of ['en', 'ar']) {
+  test(`a failed showcase or row shows the failure with Retry in its place and loads again on Retry, in ${language}`, async ({
+    page,
+    request,
+  }) => {
+    for (const list of Object.values(LISTS)) await demoFault(request, list.path, list.kind, 100);
+    await inLanguage(page, language);
+    await notchedPhone(page);
+    await open(page, '/');
+    for (const list of Object.values(LISTS)) {
+      await expect(page.getByTestId(list.testId).getByTestId('network-error')).toBeVisible();
+    }
+    await expect(page.getByTestId('home-showcase').getByRole('progressbar')).toHaveCount(0);
+    await screenshot(page, `home-lists-failed-${language}`);
+    for (const list of Object.values(LISTS)) await demoFaultOff(request, list.path);
+
+    await page.getByTestId('home-showcase').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('[data-slot="0"] [data-image="loaded"]')).toHaveCount(1, { timeout: 10_000 });
+    await page.getByTestId('home-new-release').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('[data-testid^="new-release-"]').first()).toBeVisible();
+    // Each failed list waited for its Retry: one failed ask (the showcase's was also asked during
+    // start-up) and the one the Retry made.
+    const asked = async (path: string) => (await demoRequests(request, { path })).length;
+    expect(await asked(LISTS.newRelease.path)).toBe(2);
+    expect(await asked(LISTS.upcoming.path)).toBe(1);
+    await expect(page.getByTestId('home-upcoming').getByTestId('network-error')).toBeVisible();
+    await page.getByTestId('home-upcoming').getByRole('button', { name: 'Retry' }).click();
+    await expect(
+      page
+        .getByTestId('home-upcoming')
+        .getByText(language === 'ar' ? 'ذكّرني' : 'Remind Me')
+        .first(),
+    ).toBeVisible();
+  });
+}
+
+test('a "Most Popular" page that never answers shows the failure after the time-out, and Retry loads it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await demoFault(request, '/api/collection/list', 'hang', 1);
+  await open(page, '/');
+  const failure = page.getByTestId('drama-list-failure');
+  await expect(failure).toBeAttached({ timeout: 45_000 });
+  await expect(page.getByTestId('drama-list-status')).toHaveCount(0);
+  // Scrolling to the end would ask again as well; the click must not scroll there.
+  await failure.getByRole('button', { name: 'Retry' }).dispatchEvent('click');
+  await expect(page.locator('[data-testid^="drama-cell-"]')).toHaveCount(30);
+  await expect(failure).toHaveCount(0);
+});
+
+test('a failing feed backs off, shows the failure with Retry, and recovers by itself', async ({
+  page,
+  request,
+}) => {
+  const path = '/api/video/firstFeed';
+  await demoFault(request, path, '500', 1000);
+  await open(page, '/home/feed');
+  const failure = page.getByTestId('home-tab-feed').getByTestId('network-error');
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+  // Asked at about 0, 1 and 3 s: each wait twice the one before.
+  await expect.poll(async () => (await demoRequests(request, { path })).length, { timeout: 10_000 }).toBe(3);
+  const times = (await demoRequests(request, { path })).map((r) => Date.parse(r.time));
+  expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(900);
+  expect(times[2]! - times[1]!).toBeGreaterThanOrEqual(1900);
+
+  // The server is back: the next ask, 4 s later, brings the feed without a tap.
+  await demoFaultOff(request, path);
+  await expectFeedPagePlaying(page, 0);
+  await expect(failure).toHaveCount(0);
+  expect((await demoRequests(request, { path })).length).toBe(4);
+});
+
+test('Retry on a failing feed asks at once', async ({ page, request }) => {
+  const path = '/api/video/firstFeed';
+  await demoFault(request, path, 'html', 1000);
+  await open(page, '/home/feed');
+  await expect.poll(async () => (await demoRequests(request, { path })).length, { timeout: 10_000 }).toBe(3);
+  // The next ask would come 4 s after the last.
+  await demoFaultOff(request, path);
+  await page.getByTestId('home-tab-feed').getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('[data-feed-page="0"] [data-page-index="0"] video')).toBeAttached({
+    timeout: 3_000,
+  });
 });
 
 test('the profile tab follows the store: a played episode and a new favourite show up', async ({ page }) => {

@@ -23,7 +23,8 @@ export interface PersistenceHooks {
   execute(sql: string): Promise<Record<string, unknown>[]>;
   recordHistory(fields: Record<string, string | number>): Promise<void>;
   recordLike(dramaId: number, sort: number, title: string, timestamp?: number): Promise<void>;
-  queryHistory(): Promise<HistoryRow[]>;
+  /** The database's rows, every field of them. */
+  queryHistory(): Promise<(HistoryRow & { title: string })[]>;
   queryLiked(): Promise<{ dramaId: number; sort: number }[]>;
   signIn(token: string, nickname: string): void;
   signOut(): void;
@@ -192,6 +193,8 @@ export async function dramaId(request: APIRequestContext): Promise<number> {
 
 export interface LoggedRequest {
   readonly seq: number;
+  /** When the demo backend received it (ISO text). */
+  readonly time: string;
   readonly method: string;
   readonly path: string;
   readonly userAgent: string | null;
@@ -246,6 +249,11 @@ export async function demoFault(
 ): Promise<void> {
   const res = await request.post('/__demo/fault', { data: { path, kind, count, delayMs } });
   expect(res.ok(), await res.text()).toBe(true);
+}
+
+/** Clears a pending fault of the demo backend's fault switch. */
+export async function demoFaultOff(request: APIRequestContext, path: string): Promise<void> {
+  await demoFault(request, path, '500', 0);
 }
 
 /** Moves the demo's release clock, so an announced drama comes out without waiting. */

@@ -22,6 +22,7 @@ export const textKeys = [
   'continue_watching',
   'dmca_disclaimer',
   'drama_detail_title',
+  'drama_not_found',
   'episodes',
   'episodes_play_list',
   'guest_user',

@@ -18,6 +18,7 @@ export const arTexts = {
   continue_watching: 'متابعة المشاهدة',
   dmca_disclaimer: 'إخلاء المسؤولية بموجب DMCA',
   drama_detail_title: 'تفاصيل الفيديو',
+  drama_not_found: 'تعذّر العثور على هذه الدراما',
   episodes: 'الحلقات',
   episodes_play_list: 'حلقات قائمة التشغيل',
   guest_user: 'مستخدم زائر',

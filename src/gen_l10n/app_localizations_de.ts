@@ -18,6 +18,7 @@ export const deTexts = {
   continue_watching: 'Weiterschauen',
   dmca_disclaimer: 'DMCA-Haftungsausschluss',
   drama_detail_title: 'Videodetails',
+  drama_not_found: 'Dieses Drama wurde nicht gefunden',
   episodes: 'Folgen',
   episodes_play_list: 'Folgen in der Playlist',
   guest_user: 'Gast',

@@ -18,6 +18,7 @@ export const enTexts = {
   continue_watching: 'Continue Watching',
   dmca_disclaimer: 'DMCA Disclaimer',
   drama_detail_title: 'Video Details',
+  drama_not_found: 'This drama could not be found',
   episodes: 'Episodes',
   episodes_play_list: 'Episodes in Playlist',
   guest_user: 'Guest User',

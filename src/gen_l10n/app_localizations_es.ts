@@ -18,6 +18,7 @@ export const esTexts = {
   continue_watching: 'Seguir viendo',
   dmca_disclaimer: 'Aviso legal de la DMCA',
   drama_detail_title: 'Detalles del video',
+  drama_not_found: 'No se encontró este drama',
   episodes: 'Episodios',
   episodes_play_list: 'Episodios de la lista',
   guest_user: 'Invitado',

@@ -18,6 +18,7 @@ export const frTexts = {
   continue_watching: 'Reprendre la lecture',
   dmca_disclaimer: 'Avis de non-responsabilité DMCA',
   drama_detail_title: 'Détails de la vidéo',
+  drama_not_found: 'Ce drame est introuvable',
   episodes: 'Épisodes',
   episodes_play_list: 'Épisodes de la playlist',
   guest_user: 'Invité',

@@ -18,6 +18,7 @@ export const hiTexts = {
   continue_watching: 'देखना जारी रखें',
   dmca_disclaimer: 'DMCA अस्वीकरण',
   drama_detail_title: 'वीडियो विवरण',
+  drama_not_found: 'यह नाटक नहीं मिला',
   episodes: 'एपिसोड',
   episodes_play_list: 'प्लेलिस्ट के एपिसोड',
   guest_user: 'अतिथि उपयोगकर्ता',

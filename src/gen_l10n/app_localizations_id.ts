@@ -18,6 +18,7 @@ export const idTexts = {
   continue_watching: 'Lanjutkan Menonton',
   dmca_disclaimer: 'Penafian DMCA',
   drama_detail_title: 'Detail Video',
+  drama_not_found: 'Drama ini tidak ditemukan',
   episodes: 'Episode',
   episodes_play_list: 'Episode dalam Daftar Putar',
   guest_user: 'Pengguna Tamu',

@@ -18,6 +18,7 @@ export const jaTexts = {
   continue_watching: '続きを見る',
   dmca_disclaimer: 'DMCA免責事項',
   drama_detail_title: '動画の詳細',
+  drama_not_found: 'このドラマは見つかりませんでした',
   episodes: 'エピソード',
   episodes_play_list: 'プレイリストのエピソード',
   guest_user: 'ゲストユーザー',

@@ -18,6 +18,7 @@ export const koTexts = {
   continue_watching: '이어보기',
   dmca_disclaimer: 'DMCA 면책 조항',
   drama_detail_title: '동영상 상세정보',
+  drama_not_found: '이 드라마를 찾을 수 없습니다',
   episodes: '에피소드',
   episodes_play_list: '재생목록 에피소드',
   guest_user: '게스트',

@@ -18,6 +18,7 @@ export const ptTexts = {
   continue_watching: 'Continuar assistindo',
   dmca_disclaimer: 'Aviso legal DMCA',
   drama_detail_title: 'Detalhes do vídeo',
+  drama_not_found: 'Este drama não foi encontrado',
   episodes: 'Episódios',
   episodes_play_list: 'Episódios da playlist',
   guest_user: 'Visitante',

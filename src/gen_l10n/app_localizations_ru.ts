@@ -18,6 +18,7 @@ export const ruTexts = {
   continue_watching: 'Продолжить просмотр',
   dmca_disclaimer: 'Отказ от ответственности (DMCA)',
   drama_detail_title: 'О видео',
+  drama_not_found: 'Эта драма не найдена',
   episodes: 'Серии',
   episodes_play_list: 'Серии в плейлисте',
   guest_user: 'Гость',

@@ -18,6 +18,7 @@ export const thTexts = {
   continue_watching: 'ดูต่อ',
   dmca_disclaimer: 'ข้อจำกัดความรับผิดชอบ DMCA',
   drama_detail_title: 'รายละเอียดวิดีโอ',
+  drama_not_found: 'ไม่พบละครเรื่องนี้',
   episodes: 'ตอน',
   episodes_play_list: 'ตอนในเพลย์ลิสต์',
   guest_user: 'ผู้เยี่ยมชม',

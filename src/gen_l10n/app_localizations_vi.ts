@@ -18,6 +18,7 @@ export const viTexts = {
   continue_watching: 'Xem tiếp',
   dmca_disclaimer: 'Tuyên bố miễn trừ trách nhiệm DMCA',
   drama_detail_title: 'Chi tiết video',
+  drama_not_found: 'Không tìm thấy bộ phim này',
   episodes: 'Tập phim',
   episodes_play_list: 'Các tập trong danh sách phát',
   guest_user: 'Khách',

@@ -19,6 +19,7 @@ export const zhTwTexts = {
   continue_watching: '繼續觀看',
   dmca_disclaimer: 'DMCA 免責聲明',
   drama_detail_title: '影片詳情',
+  drama_not_found: '找不到這部劇',
   episodes: '選集',
   episodes_play_list: '播放清單中的劇集',
   guest_user: '訪客',

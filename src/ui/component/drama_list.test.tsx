@@ -106,24 +106,32 @@ describe('DramaList', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('a failing fetch does not leave "Loading" for good, and the next scroll tries again', async () => {
+  it('a failing fetch shows the failure with a retry instead of "Loading"; the retry or the next scroll tries again', async () => {
     const reported: unknown[] = [];
     const before = getUnhandledErrorHandler();
     setUnhandledErrorHandler((e) => reported.push(e));
     let calls = 0;
     const fetch = vi.fn(() =>
-      ++calls === 2 ? Promise.reject(new Error('down')) : Promise.resolve(dramas(calls * 10, 3)),
+      calls++ % 2 === 1 ? Promise.reject(new Error('down')) : Promise.resolve(dramas(calls * 10, 3)),
     );
     renderWithStore(<DramaList fetch={fetch} rowSpacing={0} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     scrollTo(0);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByTestId('drama-list-status')).toBeNull();
+    expect(screen.getByTestId('network-error')).toHaveTextContent('Network Error');
     scrollTo(0);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(fetch).toHaveBeenCalledTimes(3);
     expect(screen.getAllByTestId('drama-item')).toHaveLength(6);
-    expect(reported).toEqual([new Error('down')]);
+    expect(screen.queryByTestId('network-error')).toBeNull();
+    scrollTo(0);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.click(screen.getByText('Retry'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fetch).toHaveBeenCalledTimes(5);
+    expect(screen.getAllByTestId('drama-item')).toHaveLength(9);
+    expect(reported).toEqual([]);
     setUnhandledErrorHandler(before);
   });
 

@@ -8,6 +8,8 @@ import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
 import { themeVar } from '../theme';
 import { DramaItem } from './drama_item';
+import { NetworkError } from './network_error';
+import './view_kit.css';
 import { insetStyle, type Insets } from './hash_tag';
 import { OnTap } from './on_tap';
 
@@ -53,6 +55,7 @@ export function DramaList(props: DramaListProps) {
   const [dramas, setDramas] = useState<readonly BeanVideoCollectionWithLocale[]>([]);
   const [loading, setLoading] = useState(false);
   const [noMore, setNoMore] = useState(false);
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
   // What the scroll listener reads: the state of the last render may lag behind a fetch just started.
   const busy = useRef({ loading: false, noMore: false });
   const mounted = useRef(false);
@@ -66,6 +69,7 @@ export function DramaList(props: DramaListProps) {
     if (next === undefined || busy.current.loading) return;
     busy.current.loading = true;
     setLoading(true);
+    setFailure(null);
     try {
       const page = await next();
       if (!mounted.current) return;
@@ -74,6 +78,9 @@ export function DramaList(props: DramaListProps) {
         setNoMore(true);
       }
       setDramas((d) => [...d, ...page]);
+    } catch (error) {
+      // Scrolling to the end tries again as well as the retry.
+      if (mounted.current) setFailure({ error });
     } finally {
       // A failing fetch must not leave the list stuck on "Loading".
       busy.current.loading = false;
@@ -100,6 +107,13 @@ export function DramaList(props: DramaListProps) {
     }
   };
 
+  // A failed page shows in the status's place with a retry.
+  const failed =
+    failure !== null && !loading ? (
+      <div className="vk-drama-list-failure" data-testid="drama-list-failure">
+        <NetworkError error={failure.error} onRetry={() => void triggerFetch().catch(reportUnhandledError)} />
+      </div>
+    ) : null;
   const status = loading
     ? l10n.loading
     : noMore
@@ -144,21 +158,23 @@ export function DramaList(props: DramaListProps) {
               </OnTap>
             ))}
           </div>
-          {status !== undefined && (
-            <div style={{ ...statusStyle, margin: '18px 0' }} data-testid="drama-list-status">
-              {status}
-            </div>
-          )}
+          {failed ??
+            (status !== undefined && (
+              <div style={{ ...statusStyle, margin: '18px 0' }} data-testid="drama-list-status">
+                {status}
+              </div>
+            ))}
         </>
       ) : (
-        status !== undefined && (
+        (failed ??
+        (status !== undefined && (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {noMore && props.emptyView != null ? props.emptyView : props.loadingView}
             <div style={statusStyle} data-testid="drama-list-status">
               {status}
             </div>
           </div>
-        )
+        )))
       )}
       {footers.map((f, i) => (
         <div key={i}>{f}</div>

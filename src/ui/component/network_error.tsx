@@ -11,7 +11,10 @@ export function networkErrorText(error: unknown): string {
 export function NetworkError({ error, onRetry }: { error: unknown; onRetry: () => unknown }) {
   return (
     <div className="vk-network-error" data-testid="network-error">
-      <div className="vk-network-error-text">{networkErrorText(error)}</div>
+      {/* An API error's message comes from the server. */}
+      <div className="vk-network-error-text" dir="auto">
+        {networkErrorText(error)}
+      </div>
       <OnTap onTap={onRetry} className="vk-network-error-retry" testId="network-error-retry">
         Retry
       </OnTap>

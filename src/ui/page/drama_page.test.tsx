@@ -229,6 +229,16 @@ describe('DramaPage', () => {
     expect(screen.getByTestId('drama-info')).toHaveTextContent('Moonlit');
   });
 
+  it('a drama the server does not know says so and leads back', async () => {
+    getDrama = () => Promise.resolve(null);
+    void nav().push('/search');
+    await show(99999);
+    expect(screen.getByTestId('drama-not-found')).toHaveTextContent('This drama could not be found');
+    expect(screen.queryByTestId('network-error')).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Back' }));
+    expect(nav().state.pages).toHaveLength(0);
+  });
+
   it('a new id loads at once even while the old load runs, and the old answer is dropped', async () => {
     const answers = new Map<number, (d: BeanVideoCollectionWithLocale) => void>();
     getDrama = (id) => new Promise((resolve) => answers.set(id, resolve));

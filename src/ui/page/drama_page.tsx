@@ -11,6 +11,7 @@ import { UpcomingHost, useUpcomingContainer } from '../component/upcoming';
 import { LanguageRefresh } from '../l10n/language_refresh';
 import { useBackHandler, useNavigator } from '../navigator';
 import { DramaDetail } from './drama_page/drama_detail';
+import { DramaNotFound } from './drama_page/drama_not_found';
 import { useDramaPageServices } from './drama_page/drama_page_services';
 import { FadeAppBar } from './drama_page/fade_app_bar';
 
@@ -92,7 +93,7 @@ function DramaLangPage({ id }: { id: number }) {
     return refuse;
   });
 
-  let content = null;
+  let content;
   if (load.phase === 'loading') {
     content = (
       <div className="vk-center" data-testid="drama-loading">
@@ -109,6 +110,8 @@ function DramaLangPage({ id }: { id: number }) {
     content = (
       <DramaDetail key={load.drama.id} drama={load.drama} onPlay={play} onScroll={setAppBarOpacity} />
     );
+  } else {
+    content = <DramaNotFound />;
   }
 
   return (

@@ -168,6 +168,31 @@ describe('episode page', () => {
       expect(player.value.playing).toBe(true);
     });
 
+    it('a page current in a paused (hidden) list enters the history only once the list plays', async () => {
+      const list = new FakeList(new DramaVideos(d, eps), 0, true);
+      page(list, 0);
+      page(list, 1);
+      for (const c of players.live()) c.finishInit();
+      await settle();
+      expect(rec.history).toEqual([]);
+      expect((await HistoryExt.queryHistory()).items).toEqual([]);
+      // Left while still hidden: never watched, never written.
+      list.currentIndex.value = 1;
+      await settle();
+      list.currentIndex.value = 0;
+      await settle();
+      expect(rec.history).toEqual([]);
+      list.pc.resume();
+      await settle();
+      expect(rec.history.map((h) => [h.dramaId, h.sort])).toEqual([[d.id, 1]]);
+      expect((await HistoryExt.queryHistory()).items.map((h) => h.sort)).toEqual([1]);
+      // Paused again and resumed: still the one entry.
+      list.pc.pause();
+      list.pc.resume();
+      await settle();
+      expect(rec.history).toHaveLength(1);
+    });
+
     it('does nothing after its wait when the page stopped being current meanwhile', async () => {
       await savedRow(1, 10);
       const list = new FakeList(new DramaVideos(d, eps));

@@ -99,6 +99,8 @@ export class EpisodePageModel implements PausablePage {
   private aheadFrom: number | null = null;
   /** The current page paused itself because a settle is taking the viewer to another page. */
   private pausedForSettle = false;
+  /** This activation's history entry, held back while the list is paused (hidden): nobody watches it yet. */
+  private historyDue: EpisodeHistoryEntry | null = null;
   private autoHideTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly tickTimer: ReturnType<typeof setInterval>;
   private reportAnchor: number | null = null;
@@ -176,7 +178,14 @@ export class EpisodePageModel implements PausablePage {
 
   /** Seeks to the saved position while the episode is at its start, then plays when the list may. */
   resume(): Promise<void> {
-    return this.resumeWith(null);
+    const resumed = this.resumeWith(null);
+    // After the resume query has been asked, so that it still reads the position saved before.
+    const due = this.historyDue;
+    if (due !== null && this.isActive && this.list.canAutoPlay) {
+      this.historyDue = null;
+      this.recordHistory({ ...due, timestamp: this.services.epochMs() });
+    }
+    return resumed;
   }
 
   /** Pauses this page's own player (not through the pause control), then opens the list's report dialog. */
@@ -216,7 +225,10 @@ export class EpisodePageModel implements PausablePage {
   private onCurrentChange(): void {
     if (!this.mounted) return;
     this.update({ active: this.isActive, nearActive: this.isNearActive });
-    if (!this.isActive) this.pausedForSettle = false;
+    if (!this.isActive) {
+      this.pausedForSettle = false;
+      this.historyDue = null;
+    }
     if (!this.isNearActive) {
       this.dropController();
       this.update({ controller: null, initSeen: false, playingOrLoading: false, failed: false });
@@ -353,8 +365,8 @@ export class EpisodePageModel implements PausablePage {
       timestamp: this.services.epochMs(),
       progress: 0,
     };
-    this.services.dispatchHistory(entry);
-    this.services.recordHistory(entry).catch(() => {});
+    if (this.list.canAutoPlay) this.recordHistory(entry);
+    else this.historyDue = entry;
     this.playId = this.services.uuid();
     const prepared = this.prepared?.controller === controller ? this.prepared : null;
     const startedAhead = this.aheadFrom !== null;
@@ -426,6 +438,11 @@ export class EpisodePageModel implements PausablePage {
     if (!this.owns(controller)) return;
     if (!(await this.seekToSaved(controller, saved, () => this.owns(controller)))) return;
     await this.startPlaying(controller);
+  }
+
+  private recordHistory(entry: EpisodeHistoryEntry): void {
+    this.services.dispatchHistory(entry);
+    this.services.recordHistory(entry).catch(() => {});
   }
 
   private readonly onProgress = (): void => {
@@ -536,6 +553,7 @@ export class EpisodePageModel implements PausablePage {
     const c = this.controller;
     this.controller = null;
     this.initFuture = null;
+    this.historyDue = null;
     this.prepared = null;
     this.aheadFrom = null;
     if (c) {

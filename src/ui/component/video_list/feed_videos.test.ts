@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api';
 import type { BeanVideoCollectionWithLocale } from '../../../api/records';
 import { enableDevOutput, readDevOutput, resetDevOutputForTest } from '../../../config/dev_output';
-import { FeedVideos, type FeedVideosDeps } from './feed_videos';
+import { FeedVideos, feedRetryDelayMs, type FeedVideosDeps } from './feed_videos';
 import { drama, episode } from './testing/fixtures';
 import { VideoSourceExt } from './video_source';
 
@@ -96,8 +96,95 @@ describe('feed source', () => {
     const { feed } = setup([new ApiError('Network Error'), new TypeError('db')]);
     await expect(feed.fetchMore()).rejects.toBeInstanceOf(ApiError);
     expect(readDevOutput().some((e) => e.includes('feed fetch error ApiError[Network Error]'))).toBe(true);
+    feed.retryNow();
     await expect(feed.fetchMore()).rejects.toBeInstanceOf(TypeError);
     expect(readDevOutput()).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [5, 16_000],
+    [6, 30_000],
+    [40, 30_000],
+  ])('after %d failed asks in a row the next waits %d ms', (failures, ms) => {
+    expect(feedRetryDelayMs(failures)).toBe(ms);
+  });
+
+  describe('failing asks', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Calls `fetchMore` the way the list does: again 200 ms after each failure. */
+    function keepFetching(feed: FeedVideos) {
+      let done = false;
+      void (async () => {
+        for (;;) {
+          try {
+            await feed.fetchMore();
+            done = true;
+            return;
+          } catch {
+            await new Promise((r) => setTimeout(r, 200));
+          }
+        }
+      })();
+      return () => done;
+    }
+
+    it('back off 1, 2, 4 … seconds however often they are called, and recover by themselves', async () => {
+      const fail = () => new ApiError('Network Error');
+      const { feed, requests } = setup([fail(), fail(), fail(), fail(), ids(2).map((id) => feedDrama(id))]);
+      const done = keepFetching(feed);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(requests).toHaveLength(1);
+      expect(feed.failure.value?.error).toBeInstanceOf(ApiError);
+      // Asked at 0, 1, 3 and 7 s; the fifth ask comes 8 s after the fourth.
+      await vi.advanceTimersByTimeAsync(7_000);
+      expect(requests).toHaveLength(4);
+      await vi.advanceTimersByTimeAsync(7_999);
+      expect(requests).toHaveLength(4);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(requests).toHaveLength(5);
+      expect(done()).toBe(true);
+      expect(feed.count).toBe(2);
+      expect(feed.failure.value).toBeNull();
+    });
+
+    it('a retry asks at once and clears the failure; the next failure starts the waits again at the next step', async () => {
+      const fail = () => new ApiError('Network Error');
+      const { feed, requests } = setup([fail(), fail(), fail(), ids(1).map((id) => feedDrama(id))]);
+      keepFetching(feed);
+      // Failed twice; the caller waits out the 2 s before the third ask.
+      await vi.advanceTimersByTimeAsync(1_500);
+      expect(requests).toHaveLength(2);
+      feed.retryNow();
+      expect(feed.failure.value).toBeNull();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(requests).toHaveLength(3);
+      expect(feed.failure.value).not.toBeNull();
+      // Third failure in a row: 4 s.
+      await vi.advanceTimersByTimeAsync(3_999);
+      expect(requests).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(requests).toHaveLength(4);
+      expect(feed.count).toBe(1);
+    });
+
+    it('an answer resets the waits', async () => {
+      const fail = () => new ApiError('Network Error');
+      const { feed, requests } = setup([fail(), [feedDrama(1)], fail(), [feedDrama(2)]]);
+      keepFetching(feed);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(feed.count).toBe(1);
+      keepFetching(feed);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(requests).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(requests).toHaveLength(4);
+      expect(feed.count).toBe(2);
+    });
   });
 
   it('finds the drama of the first entry with an episode id and falls back to the drama cover', async () => {

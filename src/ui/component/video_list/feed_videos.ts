@@ -1,5 +1,6 @@
 import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
 import { devPrintStack, errorStack } from '../../../config/dev_output';
+import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import { feedVideoItemType } from './video_item_types';
 import type { VideoSource } from './video_source';
 
@@ -20,6 +21,33 @@ export interface FeedVideosDeps {
 /** Batches in a row whose every drama was dropped before one `fetchMore` gives up for now. */
 const MAX_EMPTY_BATCHES = 3;
 
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
+
+/** The wait before asking again after `failures` failed asks in a row: 1, 2, 4 … seconds, at most 30. */
+export function feedRetryDelayMs(failures: number): number {
+  if (failures <= 0) return 0;
+  return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.min(failures - 1, 30));
+}
+
+/** A wait that a retry may cut short. */
+interface RetryGate {
+  readonly passed: Promise<void>;
+  open(): void;
+}
+
+function retryGate(ms: number): RetryGate {
+  let open = () => {};
+  const passed = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    open = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+  });
+  return { passed, open };
+}
+
 type FeedEntry = BeanVideoCollectionWithLocale & { readonly video: BeanVideoInfoWithLocale };
 
 /** The endless feed of single episodes of different dramas. */
@@ -29,8 +57,13 @@ export class FeedVideos implements VideoSource {
   readonly items: FeedEntry[] = [];
   firstPageCount = 0;
   hasMore = true;
+  /** The last failed ask, until an answer comes; the feed tab shows it with a retry. */
+  readonly failure = new RefreshValueNotifier<{ readonly error: unknown } | null>(null);
   /** The first answer has arrived and set `firstPageCount`. */
   private firstPageKnown = false;
+  private failures = 0;
+  /** Paces the asks after a failure, however often the list calls again. */
+  private gate: RetryGate | null = null;
   private readonly deps: FeedVideosDeps;
 
   constructor(deps: FeedVideosDeps) {
@@ -54,17 +87,28 @@ export class FeedVideos implements VideoSource {
     this.markFirstFinished();
   }
 
+  /** Asks at once should a failure's wait be under way. */
+  retryNow(): void {
+    this.failure.value = null;
+    this.gate?.open();
+  }
+
   async fetchMore(): Promise<boolean> {
     let emptyBatches = 0;
     while (this.hasMore && emptyBatches < MAX_EMPTY_BATCHES) {
+      if (this.gate !== null) await this.gate.passed;
       let batch: FeedEntry[] | null;
       try {
         batch = await this.fetchSome();
       } catch (e) {
-        if (this.deps.isApiError(e))
+        if (this.deps.isApiError(e)) {
           devPrintStack(`feed fetch error ${this.deps.describeError(e)}`, errorStack(e));
+          this.failed(e);
+        }
         throw e;
       }
+      this.failures = 0;
+      this.failure.value = null;
       if (batch === null) continue;
       if (batch.length > 0) {
         this.items.push(...batch);
@@ -96,6 +140,16 @@ export class FeedVideos implements VideoSource {
     }
     if (kept.length === 0) this.markFirstFinished();
     return kept;
+  }
+
+  private failed(error: unknown): void {
+    this.failures += 1;
+    this.failure.value = { error };
+    const gate = retryGate(feedRetryDelayMs(this.failures));
+    this.gate = gate;
+    void gate.passed.then(() => {
+      if (this.gate === gate) this.gate = null;
+    });
   }
 
   private markFirstFinished(): void {

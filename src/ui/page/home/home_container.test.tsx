@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableDevOutput, readDevOutput, resetDevOutputForTest } from '../../../config/dev_output';
 import type { NavigationShell } from '../../navigator';
@@ -135,10 +135,34 @@ describe('home container', () => {
     expect(screen.queryByText('profile')).toBeNull();
   });
 
-  it('shows the common backdrop behind the home tab and a plain colour behind the others', () => {
+  it('keeps every branch with its state across a switch to the home tab and back', () => {
+    let mounts = 0;
+    function Feed() {
+      const [n, setN] = useState(0);
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          page {n}
+        </button>
+      );
+    }
+    const branches = [<Feed key="a" />, <div key="b">home</div>, <div key="c">profile</div>];
+    const view = render(<HomeContainer navigationShell={shell(0).s}>{branches}</HomeContainer>);
+    fireEvent.click(screen.getByText('page 0'));
+    for (const tab of [1, 2, 1, 0]) {
+      view.rerender(<HomeContainer navigationShell={shell(tab).s}>{branches}</HomeContainer>);
+    }
+    expect(screen.getByText('page 1')).toBeInTheDocument();
+    expect(mounts).toBe(1);
+  });
+
+  it('shows the common backdrop behind the home tab and a plain colour over it behind the others', () => {
+    const scaffold = () => screen.getByTestId('base-background').querySelector<HTMLElement>('.vk-scaffold')!;
     const view = render(<HomeContainer navigationShell={shell(1).s}>{[null, null, null]}</HomeContainer>);
-    expect(screen.queryByTestId('base-background')).not.toBeNull();
+    expect(scaffold().style.background).toBe('');
     view.rerender(<HomeContainer navigationShell={shell(2).s}>{[null, null, null]}</HomeContainer>);
-    expect(screen.queryByTestId('base-background')).toBeNull();
+    expect(scaffold().style.background).toBe('rgb(18, 18, 36)');
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { devPrint } from '../../../config/dev_output';
 import { AnimationValue } from '../../component/animation_value';
+import { defaultHeadImage, defaultPageColor } from '../../component/base_background';
 import { EmptyPage } from '../../component/empty_page';
 import { easeOut } from '../../../ext/cubic_bezier';
 import { useShellShown, type ShellProps } from '../../navigator';
@@ -36,8 +37,11 @@ export function HomeContainer({ navigationShell, children }: ShellProps) {
   if (shellShown && !shown.has(current)) setShown(new Set([...shown, current]));
   return (
     <HomeContainerContext.Provider value={scope}>
+      {/* The head image is always given, so the page keeps one shape on every tab (the branches
+          would be built again on a change of shape); a solid colour hides it behind the others. */}
       <EmptyPage
-        backgroundColor={navigationShell.currentIndex === 1 ? undefined : '#121224'}
+        backgroundColor={navigationShell.currentIndex === 1 ? undefined : defaultPageColor}
+        headImage={defaultHeadImage}
         body={
           <div style={stackStyle} data-testid="home-container">
             {children.map((child, i) => (shown.has(i) ? child : null))}

@@ -1,11 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpApi } from '../../../../test/fakes/api_harness';
 import { renderWithStore } from '../../../../test/fakes/language_harness';
 import { resetApiEnvForTest } from '../../../api/api_env';
 import { FirstScreenDrawn } from './first_screen_context';
-import { NewRelease } from './home_release_rows';
+import { NewRelease, Upcoming } from './home_release_rows';
 
 afterEach(() => resetApiEnvForTest());
 
@@ -47,5 +47,28 @@ describe('release rows under the showcase', () => {
     expect(screen.queryByTestId('new-release-3')).toBeNull();
     act(() => draw());
     expect(await screen.findByTestId('new-release-3')).toBeInTheDocument();
+  });
+
+  it('a failed row shows the failure with a retry in its place and loads again on Retry', async () => {
+    const h = setUpApi();
+    let fail = true;
+    h.client.route = () => (fail ? { status: 500, body: { ok: false, message: 'Server busy' } } : listed);
+    renderWithStore(
+      <FirstScreenDrawn.Provider value>
+        <NewRelease />
+        <Upcoming />
+      </FirstScreenDrawn.Provider>,
+    );
+    const row = screen.getByTestId('home-new-release');
+    await within(row).findByTestId('network-error');
+    await within(screen.getByTestId('home-upcoming')).findByTestId('network-error');
+    expect(h.client.requests).toHaveLength(2);
+    fail = false;
+    fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
+    expect(await within(row).findByTestId('new-release-3')).toBeInTheDocument();
+    expect(within(row).queryByTestId('network-error')).toBeNull();
+    // The other row still waits for its own retry.
+    expect(within(screen.getByTestId('home-upcoming')).getByTestId('network-error')).toBeInTheDocument();
+    expect(h.client.requests).toHaveLength(3);
   });
 });

@@ -8,13 +8,15 @@ import { datePattern } from '../../../ext/date_pattern';
 import { appScrollBehavior } from '../../app_theme';
 import { DramaItem } from '../../component/drama_item';
 import { Loading } from '../../component/loading';
+import { NetworkError } from '../../component/network_error';
 import { OnTap } from '../../component/on_tap';
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import { useNavigator } from '../../navigator';
 import { themeVar } from '../../theme';
 import { useRemindButton, type RemindButtonWidget } from '../../component/upcoming';
 import { useFirstScreenDrawn } from './first_screen_context';
-import { useVideoCollectionListApiState } from './video_collection_list_api_state';
+import './home.css';
+import { useVideoCollectionListApiState, type DramaListLoad } from './video_collection_list_api_state';
 
 /** The list once per drama: a server list that names a drama twice shows it once. */
 export function distinctDramas(
@@ -40,19 +42,23 @@ export function releaseDateText(
 
 function Row({
   height,
-  data,
+  load: { data, failure, retry },
   card,
   testId,
 }: {
   height: number;
-  data: readonly BeanVideoCollectionWithLocale[] | null;
+  load: DramaListLoad;
   card: (drama: BeanVideoCollectionWithLocale) => ReactNode;
   testId: string;
 }) {
   const shown = useFirstScreenDrawn() ? data : null;
   return (
     <div data-testid={testId} style={{ width: '100%', height, position: 'relative' }}>
-      {shown === null ? (
+      {failure !== null ? (
+        <div className="home-row-failure">
+          <NetworkError error={failure.error} onRetry={retry} />
+        </div>
+      ) : shown === null ? (
         <div
           style={{
             position: 'absolute',
@@ -91,12 +97,12 @@ const fetchUpcoming = () => Api.collectionUpcomingNext();
 
 /** "New Release": the dramas the server lists as new. */
 export function NewRelease() {
-  const data = useVideoCollectionListApiState(fetchNewRelease, 'new release');
+  const load = useVideoCollectionListApiState(fetchNewRelease, 'new release');
   const nav = useNavigator();
   return (
     <Row
       height={220}
-      data={data}
+      load={load}
       testId="home-new-release"
       card={(d) => (
         <div key={d.id} style={cardBox}>
@@ -115,11 +121,11 @@ export function NewRelease() {
 
 /** "Upcoming Next": dramas not yet released, each with its date and a remind button. */
 export function Upcoming() {
-  const data = useVideoCollectionListApiState(fetchUpcoming, 'upcoming next');
+  const load = useVideoCollectionListApiState(fetchUpcoming, 'upcoming next');
   return (
     <Row
       height={290}
-      data={data}
+      load={load}
       testId="home-upcoming"
       card={(d) => <UpcomingCard key={d.id} drama={d} />}
     />

@@ -6,6 +6,7 @@ import { easeInCubic } from '../../../ext/cubic_bezier';
 import { DramaTagList } from '../../component/drama_tag_list';
 import { Loading } from '../../component/loading';
 import { NetImage } from '../../component/net_image';
+import { NetworkError } from '../../component/network_error';
 import { OnTap } from '../../component/on_tap';
 import { TransformShowcase } from '../../component/transform_showcase';
 import { useNavigator } from '../../navigator';
@@ -23,16 +24,16 @@ export interface HomeShowcaseProps {
   readonly onLoaded?: () => void;
 }
 
-/** The recommended dramas in the cover-flow; a spinner until they have loaded. */
+/** The recommended dramas in the cover-flow; a spinner until they have loaded, or the failure with a retry. */
 export function HomeShowcase({ width, onCovers, onPage, onLoaded }: HomeShowcaseProps) {
-  const data = useVideoCollectionListApiState(fetchRecommended, 'recommend');
+  const { data, failure, retry } = useVideoCollectionListApiState(fetchRecommended, 'recommend');
   const loaded = useRef(onLoaded);
   useEffect(() => {
     loaded.current = onLoaded;
   });
   const [coverSettled, setCoverSettled] = useState(false);
   const onCoverSettled = useCallback(() => setCoverSettled(true), []);
-  const ready = data !== null && (data.length === 0 || width === 0 || coverSettled);
+  const ready = failure !== null || (data !== null && (data.length === 0 || width === 0 || coverSettled));
   useEffect(() => {
     if (ready) loaded.current?.();
   }, [ready]);
@@ -48,7 +49,9 @@ export function HomeShowcase({ width, onCovers, onPage, onLoaded }: HomeShowcase
         justifyContent: 'center',
       }}
     >
-      {data === null || data.length === 0 || width === 0 ? (
+      {failure !== null ? (
+        <NetworkError error={failure.error} onRetry={retry} />
+      ) : data === null || data.length === 0 || width === 0 ? (
         <Loading size={40} strokeWidth={4} />
       ) : (
         <CoverSettled.Provider value={onCoverSettled}>

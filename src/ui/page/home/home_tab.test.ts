@@ -9,14 +9,12 @@ import { genderIcon, sameArchived } from './home_tab_profile';
 import { loadDramaList, type ListLoadServices } from './video_collection_list_api_state';
 
 function services() {
-  const toasts: string[] = [];
   const reasons: string[] = [];
   const s: ListLoadServices = {
-    toast: (t) => toasts.push(t),
     recordError: (_e, _stack, reason) => reasons.push(reason),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   };
-  return { s, toasts, reasons };
+  return { s, reasons };
 }
 
 describe('header cross-fade', () => {
@@ -40,7 +38,7 @@ describe('list loading', () => {
   afterEach(() => vi.useRealTimers());
 
   it('asks again every second for an absent answer or another failure, and keeps an empty answer', async () => {
-    const { s, toasts, reasons } = services();
+    const { s, reasons } = services();
     const answers = [null, new TypeError('offline'), null, []];
     let calls = 0;
     const fetch = () => {
@@ -53,17 +51,16 @@ describe('list loading', () => {
     await vi.advanceTimersByTimeAsync(1);
     await expect(done).resolves.toEqual([]);
     expect(calls).toBe(4);
-    expect(toasts).toEqual([]);
     expect(reasons).toEqual(['fetch recommend']);
   });
 
-  it('gives up on an ApiError after one toast', async () => {
-    const { s, toasts, reasons } = services();
-    const fetch = vi.fn(() => Promise.reject(new ApiError('Network Error')));
-    await expect(loadDramaList(fetch, 'upcoming next', () => true, s)).resolves.toEqual([]);
+  it('stops at an ApiError and hands it to the view, asking no more by itself', async () => {
+    const { s, reasons } = services();
+    const error = new ApiError('Network Error');
+    const fetch = vi.fn(() => Promise.reject(error));
+    await expect(loadDramaList(fetch, 'upcoming next', () => true, s)).rejects.toBe(error);
     await vi.advanceTimersByTimeAsync(5000);
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(['Network Error']);
     expect(reasons).toEqual(['fetch upcoming next']);
   });
 
@@ -96,20 +93,21 @@ describe('Most Popular pages', () => {
     expect(asked).toEqual([1, 2]);
   });
 
-  it('shows every failure and asks for the same page again a second later', async () => {
-    const { s, toasts, reasons } = services();
+  it('passes every failure on at once and asks for the same page on the next call', async () => {
+    const { s, reasons } = services();
     const asked: number[] = [];
     const failures = [new ApiError('Server busy'), new TypeError('offline')];
     const pages = new MostPopularPages((page) => {
       asked.push(page);
       const f = failures.shift();
-      return f ? Promise.reject(f) : Promise.resolve({ data: [drama({ id: 9 })] });
+      return f ? Promise.reject(f) : Promise.resolve({ data: [drama({ id: page })] });
     }, s);
-    const first = pages.fetch();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect((await first).map((d) => d.id)).toEqual([9]);
-    expect(asked).toEqual([1, 1, 1]);
-    expect(toasts).toEqual(['Server busy', 'Network Error']);
+    await expect(pages.fetch()).rejects.toThrow('Server busy');
+    await expect(pages.fetch()).rejects.toThrow('offline');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked).toEqual([1, 1]);
+    expect((await pages.fetch()).map((d) => d.id)).toEqual([1]);
+    expect((await pages.fetch()).map((d) => d.id)).toEqual([2]);
     expect(reasons).toEqual(['fetch most popular', 'fetch most popular']);
   });
 

@@ -1,16 +1,19 @@
 import { useEffect, useMemo, useState } from 'react';
 import { assetUrl } from '../../../assets';
 import { DramaVideoList } from '../../component/drama_video_list';
+import { NetworkError } from '../../component/network_error';
 import { createAppFeedVideos } from '../../component/video_list/app_feed_videos';
 import { easeOut } from '../../../ext/cubic_bezier';
 import { PageController } from '../../component/video_list/page_controller';
 import { VideoList } from '../../component/video_list/video_list';
 import { VideoPauseControl } from '../../component/video_list/video_pause_control';
+import { useValueNotifier } from '../../hooks/use_value_notifier';
 import { useBackHandler } from '../../navigator';
 import { themeVar } from '../../theme';
 import { useHomeContainer } from './home_container_context';
 import { HomeTabFeedContext, type HomeTabFeedScope } from './home_tab_feed_context';
 import { HorizontalPager } from './horizontal_pager';
+import './home.css';
 
 const PAGE_MOVE_MS = 300;
 
@@ -67,6 +70,8 @@ export function HomeTabFeed() {
 
   const scope = useMemo<HomeTabFeedScope>(() => ({ toFeed: moves.toFeedList }), [moves]);
 
+  // A feed with nothing to show yet shows why, with a retry; it keeps asking by itself meanwhile.
+  const failure = useValueNotifier(feed.failure);
   const feedPage = (
     <>
       <VideoList
@@ -77,6 +82,11 @@ export function HomeTabFeed() {
         onTapDrama={moves.onTapDrama}
         onChangeDrama={moves.changeDramaInfo}
       />
+      {failure !== null && feed.count === 0 && (
+        <div className="home-feed-failure">
+          <NetworkError error={failure.error} onRetry={() => feed.retryNow()} />
+        </div>
+      )}
       <FeedTopBar />
     </>
   );

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { Api, ApiError } from '../../../api';
+import { Api } from '../../../api';
 import type { BeanVideoCollectionWithLocale } from '../../../api/records';
 import { assetUrl } from '../../../assets';
 import { devPrintStack, errorStack, errorText } from '../../../config/dev_output';
@@ -86,8 +86,8 @@ function HomeLangePage() {
 const titleStyle: CSSProperties = { font: themeVar.bodyLarge, fontSize: 24, fontWeight: 900 };
 
 /**
- * The "Most Popular" pages: each call gives the next page; a failure is shown and asked again after
- * a second; an absent or empty page ends them. Calls end with nothing once the view is gone.
+ * The "Most Popular" pages: each call gives the next page; an absent or empty page ends them. Calls
+ * end with nothing once the view is gone.
  */
 export class MostPopularPages {
   private page = 1;
@@ -133,27 +133,27 @@ export class MostPopularPages {
     this.attached = false;
   }
 
+  /** A failure is passed on, for the grid to show with its retry; the same page is asked again then. */
   readonly fetch = async (): Promise<readonly BeanVideoCollectionWithLocale[]> => {
-    while (!this.noMore && this.attached) {
-      try {
-        const answer = await this.homeList(this.page);
-        if (answer === null || answer.data.length === 0) {
-          this.noMore = true;
-          return [];
-        }
-        if (this.page === 1 && this.firstPageHeld !== null) {
-          await Promise.race([this.firstPageHeld, this.services.wait(this.holdMs)]);
-        }
-        this.page += 1;
-        return Object.freeze([...answer.data]);
-      } catch (e) {
-        this.services.toast(e instanceof ApiError ? e.message : ApiError.networkErrorMessage);
-        devPrintStack(`homeList error ${errorText(e)}`, errorStack(e));
-        this.services.recordError(e, errorStack(e), 'fetch most popular');
-        await this.services.wait(1000);
-      }
+    if (this.noMore || !this.attached) return [];
+    let answer;
+    try {
+      answer = await this.homeList(this.page);
+    } catch (e) {
+      devPrintStack(`homeList error ${errorText(e)}`, errorStack(e));
+      this.services.recordError(e, errorStack(e), 'fetch most popular');
+      if (!this.attached) return [];
+      throw e;
     }
-    return [];
+    if (answer === null || answer.data.length === 0) {
+      this.noMore = true;
+      return [];
+    }
+    if (this.page === 1 && this.firstPageHeld !== null) {
+      await Promise.race([this.firstPageHeld, this.services.wait(this.holdMs)]);
+    }
+    this.page += 1;
+    return Object.freeze([...answer.data]);
   };
 }
 
