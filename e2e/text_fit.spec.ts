@@ -1,10 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { datePattern } from '../src/ext/date_pattern.ts';
+import { lookupAppLocalizations, supportedLocales } from '../src/gen_l10n/lookup_app_localizations.ts';
 import {
   demoReset,
   dramaId,
   expectPlaying,
   inLanguage,
   notchedPhone,
+  open,
   openPlayer,
   screenshot,
 } from './support';
@@ -56,3 +59,84 @@ for (const lang of ['en', 'ar', 'pt']) {
     await screenshot(page, `caption-clear-${lang}`);
   });
 }
+
+/** Every release date the catalogue can make: each month of each language, on a two-digit day. */
+function everyDateLabel(): { lang: string; text: string }[] {
+  return supportedLocales.flatMap((locale) => {
+    const name = locale.toString();
+    const l10n = lookupAppLocalizations(locale);
+    return Array.from({ length: 12 }, (_, month) => {
+      const date = new Date(2026, month, 28);
+      const text = l10n.upcoming_remind_time_short(
+        datePattern('d', name).format(date),
+        datePattern('MMM', name).format(date),
+      );
+      return { lang: name.replace('_', '-'), text };
+    });
+  });
+}
+
+interface DateFit {
+  readonly lang: string;
+  readonly text: string;
+  readonly cut: boolean;
+  readonly rowOverflow: boolean;
+  readonly divider: number;
+}
+
+/** Lays each label out in a copy of a real card's date row, and says how it fits. */
+function fitDates(page: Page, labels: { lang: string; text: string }[]): Promise<DateFit[]> {
+  return page
+    .getByTestId('upcoming-date')
+    .first()
+    .evaluate((date, all) => {
+      const row = date.parentElement!;
+      return all.map(({ lang, text }) => {
+        const copy = row.cloneNode(true) as HTMLElement;
+        copy.lang = lang;
+        const label = copy.querySelector<HTMLElement>('[data-testid="upcoming-date"]')!;
+        label.textContent = text;
+        row.after(copy);
+        const divider = copy.querySelector('[data-testid="upcoming-date-divider"]')!;
+        const fit = {
+          lang,
+          text,
+          cut: label.scrollWidth > label.clientWidth,
+          rowOverflow: copy.scrollWidth > row.parentElement!.clientWidth,
+          divider: divider.getBoundingClientRect().width,
+        };
+        copy.remove();
+        return fit;
+      });
+    }, labels);
+}
+
+test('every release date fits its label in every language, and English keeps its look', async ({ page }) => {
+  await inLanguage(page, 'ar');
+  await open(page, '/');
+  const shown = page.getByTestId('upcoming-date');
+  await expect(shown.first()).toBeVisible({ timeout: 15_000 });
+  for (const el of await shown.all()) {
+    expect(await el.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  }
+  await shown.first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'upcoming-dates-ar');
+
+  const fits = await fitDates(page, everyDateLabel());
+  expect(fits.filter((f) => f.cut || f.rowOverflow || f.divider < 12)).toEqual([]);
+  // English dates fit beside the full 60-wide divider, as they always did.
+  const english = fits.filter((f) => f.lang === 'en');
+  expect(english).toHaveLength(12);
+  expect(english.map((f) => Math.round(f.divider))).toEqual(english.map(() => 60));
+});
+
+test('English release dates keep the full divider', async ({ page }) => {
+  await open(page, '/');
+  const shown = page.getByTestId('upcoming-date');
+  await expect(shown.first()).toBeVisible({ timeout: 15_000 });
+  for (const divider of await page.getByTestId('upcoming-date-divider').all()) {
+    expect((await divider.boundingBox())!.width).toBeCloseTo(60, 0);
+  }
+  await shown.first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'upcoming-dates-en');
+});

@@ -15,6 +15,7 @@ import { themeVar } from '../../theme';
 import { useRemindButton, type RemindButtonWidget } from '../../component/upcoming';
 import { useFirstScreenDrawn } from './first_screen_context';
 import { useVideoCollectionListApiState } from './video_collection_list_api_state';
+import './home_release_rows.css';
 
 /** The list once per drama: a server list that names a drama twice shows it once. */
 export function distinctDramas(
@@ -137,26 +138,14 @@ function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
       style={{ ...cardBox, display: 'flex', flexDirection: 'column' }}
       data-testid={`upcoming-${drama.id}`}
     >
-      <div style={{ height: 24, display: 'flex', alignItems: 'center', paddingInlineStart: 5 }}>
+      <div className="upcoming-date-row">
         {icon !== null ? (
           <img src={icon} width={10} height={12} alt="" draggable={false} />
         ) : (
           <div style={{ width: 10 }} />
         )}
         <div style={{ width: 5, flex: 'none' }} />
-        <div
-          data-testid="upcoming-date"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            font: themeVar.bodyMedium,
-            fontSize: 12,
-            fontWeight: 500,
-          }}
-        >
+        <div data-testid="upcoming-date" className="upcoming-date">
           {releaseDateText(drama.onlineTime, localeName, (day, month) =>
             l10n.upcoming_remind_time_short(day, month),
           )}
@@ -185,12 +174,11 @@ function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
 }
 
 function DateDivider() {
-  const dot = { width: 3, height: 3, borderRadius: 3, background: '#44446D', flex: 'none' } as const;
   return (
-    <div style={{ width: 60, height: 3, display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div style={dot} />
-      <div style={{ flex: 1, height: 1, background: '#44446D' }} />
-      <div style={dot} />
+    <div className="upcoming-date-divider" data-testid="upcoming-date-divider">
+      <div className="upcoming-date-dot" />
+      <div className="upcoming-date-line" />
+      <div className="upcoming-date-dot" />
     </div>
   );
 }
