@@ -9,7 +9,6 @@ import { useNavigator } from '../navigator';
 import { themeVar } from '../theme';
 import { DramaItem } from './drama_item';
 import { insetStyle, type Insets } from './hash_tag';
-import { OnTap } from './on_tap';
 
 /** Less than this much left to scroll below the viewport fetches the next page. */
 export const FETCH_TRIGGER_EXTENT = 200;
@@ -134,14 +133,13 @@ export function DramaList(props: DramaListProps) {
             }}
           >
             {dramas.map((drama) => (
-              <OnTap
+              <DramaItem
                 key={drama.id}
+                drama={drama}
                 onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
                 label={drama.title}
                 testId={`drama-cell-${drama.id}`}
-              >
-                <DramaItem drama={drama} />
-              </OnTap>
+              />
             ))}
           </div>
           {status !== undefined && (

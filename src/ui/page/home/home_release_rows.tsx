@@ -101,13 +101,13 @@ export function NewRelease() {
       testId="home-new-release"
       card={(d) => (
         <div key={d.id} style={cardBox}>
-          <OnTap
+          <DramaItem
+            drama={d}
+            titleFontSize={12}
             onTap={() => void nav.push(`/drama/${d.id}`, d)}
             label={d.title}
             testId={`new-release-${d.id}`}
-          >
-            <DramaItem drama={d} titleFontSize={12} />
-          </OnTap>
+          />
         </div>
       )}
     />
@@ -155,13 +155,13 @@ function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
         <div style={{ width: 5, flex: 'none' }} />
       </div>
       <div style={{ height: 218 }}>
-        <OnTap
+        <DramaItem
+          drama={drama}
+          titleFontSize={12}
           onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
           label={drama.title}
           testId={`upcoming-card-${drama.id}`}
-        >
-          <DramaItem drama={drama} titleFontSize={12} />
-        </OnTap>
+        />
       </div>
       <div style={{ height: 5 }} />
       <div
