@@ -43,6 +43,7 @@ export const textKeys = [
   'pause',
   'play',
   'play_list',
+  'playback_progress',
   'privacy_policy',
   'profile_edit',
   'register_agreement',

@@ -39,6 +39,7 @@ export const arTexts = {
   pause: 'إيقاف مؤقت',
   play: 'تشغيل',
   play_list: 'قائمة التشغيل',
+  playback_progress: 'تقدّم التشغيل',
   privacy_policy: 'سياسة الخصوصية',
   profile_edit: 'تعديل',
   register_agreement:

@@ -39,6 +39,7 @@ export const deTexts = {
   pause: 'Pause',
   play: 'Abspielen',
   play_list: 'Playlist',
+  playback_progress: 'Wiedergabefortschritt',
   privacy_policy: 'Datenschutzerklärung',
   profile_edit: 'Bearbeiten',
   register_agreement:

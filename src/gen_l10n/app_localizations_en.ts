@@ -39,6 +39,7 @@ export const enTexts = {
   pause: 'Pause',
   play: 'Play',
   play_list: 'Playlist',
+  playback_progress: 'Playback progress',
   privacy_policy: 'Privacy Policy',
   profile_edit: 'Edit',
   register_agreement:

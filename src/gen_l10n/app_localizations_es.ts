@@ -39,6 +39,7 @@ export const esTexts = {
   pause: 'Pausa',
   play: 'Reproducir',
   play_list: 'Lista de reproducción',
+  playback_progress: 'Progreso de reproducción',
   privacy_policy: 'Política de privacidad',
   profile_edit: 'Editar',
   register_agreement:

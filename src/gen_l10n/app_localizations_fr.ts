@@ -39,6 +39,7 @@ export const frTexts = {
   pause: 'Pause',
   play: 'Lecture',
   play_list: 'Playlist',
+  playback_progress: 'Progression de la lecture',
   privacy_policy: 'Politique de confidentialité',
   profile_edit: 'Modifier',
   register_agreement:

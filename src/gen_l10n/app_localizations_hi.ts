@@ -39,6 +39,7 @@ export const hiTexts = {
   pause: 'रोकें',
   play: 'चलाएँ',
   play_list: 'प्लेलिस्ट',
+  playback_progress: 'प्लेबैक प्रगति',
   privacy_policy: 'गोपनीयता नीति',
   profile_edit: 'संपादित करें',
   register_agreement:

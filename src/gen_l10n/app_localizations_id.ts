@@ -39,6 +39,7 @@ export const idTexts = {
   pause: 'Jeda',
   play: 'Putar',
   play_list: 'Daftar Putar',
+  playback_progress: 'Progres pemutaran',
   privacy_policy: 'Kebijakan Privasi',
   profile_edit: 'Edit',
   register_agreement:

@@ -39,6 +39,7 @@ export const jaTexts = {
   pause: '一時停止',
   play: '再生',
   play_list: 'プレイリスト',
+  playback_progress: '再生位置',
   privacy_policy: 'プライバシー ポリシー',
   profile_edit: '編集',
   register_agreement:

@@ -39,6 +39,7 @@ export const koTexts = {
   pause: '일시 정지',
   play: '재생',
   play_list: '재생목록',
+  playback_progress: '재생 진행률',
   privacy_policy: '개인정보 처리방침',
   profile_edit: '편집',
   register_agreement:

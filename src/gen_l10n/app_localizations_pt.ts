@@ -39,6 +39,7 @@ export const ptTexts = {
   pause: 'Pausar',
   play: 'Assistir',
   play_list: 'Playlist',
+  playback_progress: 'Progresso da reprodução',
   privacy_policy: 'Política de Privacidade',
   profile_edit: 'Editar',
   register_agreement:

@@ -39,6 +39,7 @@ export const ruTexts = {
   pause: 'Пауза',
   play: 'Смотреть',
   play_list: 'Плейлист',
+  playback_progress: 'Прогресс воспроизведения',
   privacy_policy: 'Политика конфиденциальности',
   profile_edit: 'Изменить',
   register_agreement:

@@ -39,6 +39,7 @@ export const thTexts = {
   pause: 'หยุดชั่วคราว',
   play: 'เล่น',
   play_list: 'เพลย์ลิสต์',
+  playback_progress: 'ความคืบหน้าการเล่น',
   privacy_policy: 'นโยบายความเป็นส่วนตัว',
   profile_edit: 'แก้ไข',
   register_agreement:

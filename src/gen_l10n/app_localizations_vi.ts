@@ -39,6 +39,7 @@ export const viTexts = {
   pause: 'Tạm dừng',
   play: 'Phát',
   play_list: 'Danh sách phát',
+  playback_progress: 'Tiến trình phát',
   privacy_policy: 'Chính sách quyền riêng tư',
   profile_edit: 'Chỉnh sửa',
   register_agreement:

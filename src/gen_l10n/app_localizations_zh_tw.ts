@@ -40,6 +40,7 @@ export const zhTwTexts = {
   pause: '暫停',
   play: '播放',
   play_list: '播放清單',
+  playback_progress: '播放進度',
   privacy_policy: '隱私權政策',
   profile_edit: '編輯',
   register_agreement:

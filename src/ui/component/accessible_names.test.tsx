@@ -8,6 +8,7 @@ import { AssetLicenseMd } from './asset_license_md';
 import { ConfirmOnTap } from './confirm_on_tap';
 import { Loading } from './loading';
 import { GlobeIcon } from './ui_remake/globe_icon';
+import { PrivacyPage } from '../page/about_pages';
 
 afterEach(cleanup);
 
@@ -48,5 +49,14 @@ describe('accessible names and documents in the current language', () => {
     const doc = heading.closest('[lang]');
     expect(doc).toHaveAttribute('lang', 'en');
     expect(doc).toHaveAttribute('dir', 'ltr');
+  });
+
+  it("an about page's document is a scroll box the keyboard reaches, named by the page's title", async () => {
+    const { store } = renderWithStore(<PrivacyPage />);
+    act(() => void store.dispatch(actionChangeLocale(new Locale('ar'))));
+    await screen.findByRole('heading', { level: 1 });
+    const doc = screen.getByRole('region', { name: 'سياسة الخصوصية' });
+    expect(doc).toHaveAttribute('tabindex', '0');
+    expect(doc).toHaveAttribute('lang', 'en');
   });
 });

@@ -112,6 +112,34 @@ describe('drama cards', () => {
     }
   });
 
+  it('a card holds no control: its tag chip lies beside the button, and each tap runs only its own', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(40);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    const opened = vi.fn();
+    const { nav } = renderWithStore(
+      <DramaItem
+        drama={drama({ title: 'Moonlit', contentTags: ['Romance'] })}
+        onTap={opened}
+        label="Moonlit"
+      />,
+    );
+    const card = screen.getByRole('button', { name: 'Moonlit' });
+    const chip = screen.getByRole('button', { name: 'Romance' });
+    for (const button of screen.getAllByRole('button'))
+      expect(button.querySelector('[tabindex], [role="slider"], a, button, input')).toBeNull();
+    expect(card.contains(chip)).toBe(false);
+    fireEvent.click(chip);
+    await flush();
+    expect(parseLocation(topLocation(nav) ?? '')).toEqual({
+      path: '/search',
+      query: { query: 'Romance', submit: 'true' },
+    });
+    expect(opened).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Moonlit'));
+    await flush();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
   it('a history card opens the drama, and its continue button only the episode', async () => {
     const item = new HistoryItem({
       dramaId: 4,
@@ -130,6 +158,9 @@ describe('drama cards', () => {
     // Named by its drama, not by everything it holds.
     expect(screen.getByTestId('history-card-4')).toHaveAccessibleName('Moonlit');
     expect(screen.getByTestId('history-continue-4')).toHaveAccessibleName('Continue Watching');
+    expect(screen.getByTestId('history-card-4').contains(screen.getByTestId('history-continue-4'))).toBe(
+      false,
+    );
     fireEvent.click(screen.getByTestId('history-continue-4'));
     await flush();
     expect(nav.state.pages.map((p) => p.match.location)).toEqual(['/view', '/drama/4/3']);

@@ -5,11 +5,18 @@ import { watchWidth } from '../hooks/use_element_width';
 import { themeVar } from '../theme';
 import { DramaTagList } from './drama_tag_list';
 import { NetImage } from './net_image';
+import { canvasText } from './text_canvas';
+import { TapCard } from './tap_card';
+import './drama_item.css';
 
 export interface DramaItemProps {
   readonly drama: BeanVideoCollectionWithLocale;
   /** 14 when absent. */
   readonly titleFontSize?: number;
+  /** Opens the drama; absent: the card takes no taps. */
+  readonly onTap?: () => unknown;
+  readonly label?: string;
+  readonly testId?: string;
 }
 
 const MIN_TITLE_SIZE = 12;
@@ -22,24 +29,6 @@ const TITLE_LINE_HEIGHT = 1.2;
 export function fitTitleSize(start: number, fitsOneLine: (size: number) => boolean): number {
   for (let size = start; size > MIN_TITLE_SIZE; size--) if (fitsOneLine(size)) return size;
   return Math.min(start, MIN_TITLE_SIZE);
-}
-
-let textCanvas: CanvasRenderingContext2D | null | undefined;
-
-/**
- * Measures on a canvas: a probe in the page would make the browser lay the whole page out again
- * for every size tried, and a grid of thirty cards then holds the first screen up. Null where
- * there is no canvas (tests), and the caller falls back to the probe.
- */
-function canvasText(): CanvasRenderingContext2D | null {
-  if (textCanvas === undefined) {
-    try {
-      textCanvas = document.createElement('canvas').getContext('2d');
-    } catch {
-      textCanvas = null;
-    }
-  }
-  return textCanvas;
 }
 
 /** How wide the title is at each size it may take: on the canvas, else through a probe beside it. */
@@ -108,12 +97,17 @@ function DramaTitle({ title, fontSize }: { title: string; fontSize: number }) {
 }
 
 /** A drama card: the cover in a 3:4 box (with its "new" badge and first content tag) and the title below. */
-export function DramaItem({ drama, titleFontSize = 14 }: DramaItemProps) {
+export function DramaItem({ drama, titleFontSize = 14, onTap, label, testId }: DramaItemProps) {
   const firstTag = drama.contentTags?.[0];
   const badge = drama.isNew ? assetUrl('assets/ui_remake/tag_new.png') : null;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }} data-testid="drama-item">
-      <div style={{ position: 'relative', width: '100%', aspectRatio: '135 / 180' }}>
+  const tag = firstTag !== undefined && (
+    <div className="drama-item-tag">
+      <DramaTagList tags={[firstTag]} spacing={8} />
+    </div>
+  );
+  const card = (
+    <div className="drama-item" data-testid="drama-item">
+      <div className="drama-item-cover">
         <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
           <NetImage url={drama.cover} placeholder="assets/cover.png" height="100%" showSpinner />
           {badge !== null && (
@@ -133,13 +127,22 @@ export function DramaItem({ drama, titleFontSize = 14 }: DramaItemProps) {
             />
           )}
         </div>
-        {firstTag !== undefined && (
-          <div style={{ position: 'absolute', insetInline: 9, bottom: 9, height: 22 }}>
-            <DramaTagList tags={[firstTag]} spacing={8} />
-          </div>
-        )}
+        {onTap === undefined && tag}
       </div>
       <DramaTitle title={drama.title} fontSize={titleFontSize} />
     </div>
+  );
+  if (onTap === undefined) return card;
+  // The tag chip is a control of its own: it lies over the cover beside the card's button, not in it.
+  return (
+    <TapCard
+      onTap={onTap}
+      label={label}
+      testId={testId}
+      className="drama-item-card"
+      controls={tag && <div className="drama-item-cover">{tag}</div>}
+    >
+      {card}
+    </TapCard>
   );
 }

@@ -11,7 +11,6 @@ import { DramaItem } from './drama_item';
 import { NetworkError } from './network_error';
 import './view_kit.css';
 import { insetStyle, type Insets } from './hash_tag';
-import { OnTap } from './on_tap';
 
 /** Less than this much left to scroll below the viewport fetches the next page. */
 export const FETCH_TRIGGER_EXTENT = 200;
@@ -148,14 +147,13 @@ export function DramaList(props: DramaListProps) {
             }}
           >
             {dramas.map((drama) => (
-              <OnTap
+              <DramaItem
                 key={drama.id}
+                drama={drama}
                 onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
                 label={drama.title}
                 testId={`drama-cell-${drama.id}`}
-              >
-                <DramaItem drama={drama} />
-              </OnTap>
+              />
             ))}
           </div>
           {failed ??

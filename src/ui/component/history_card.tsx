@@ -4,16 +4,45 @@ import { useNavigator } from '../navigator';
 import { themeVar } from '../theme';
 import { NetImage } from './net_image';
 import { OnTap } from './on_tap';
+import { TapCard } from './tap_card';
 
 /** A watched drama: cover, title, description, how far it was watched and a continue button. */
 export function HistoryCard({ item }: { item: HistoryItem }) {
   const l10n = currentL10n();
   const nav = useNavigator();
   return (
-    <OnTap
+    <TapCard
       onTap={() => void nav.push(`/drama/${item.dramaId}`)}
       label={item.title}
       testId={`history-card-${item.dramaId}`}
+      // The continue button is a control of its own: it lies over the card, beside its button,
+      // where the text column keeps room for it.
+      controls={
+        <div style={{ position: 'absolute', insetInlineStart: 110 + 13, bottom: 0 }}>
+          <OnTap
+            onTap={() => void nav.push(`/drama/${item.dramaId}/${item.sort}`)}
+            testId={`history-continue-${item.dramaId}`}
+          >
+            <div
+              style={{
+                width: 159,
+                height: 29,
+                borderRadius: 14.5,
+                background: 'linear-gradient(to right, #4A77FF, #E075FF)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 11,
+                fontWeight: 600,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+              }}
+            >
+              {l10n.continue_watching}
+            </div>
+          </OnTap>
+        </div>
+      }
     >
       <div style={{ display: 'flex', flexDirection: 'row' }}>
         <div style={{ width: 110, height: 156, borderRadius: 10, overflow: 'hidden', flex: 'none' }}>
@@ -59,31 +88,9 @@ export function HistoryCard({ item }: { item: HistoryItem }) {
             </span>
           </div>
           <div style={{ height: 5, flex: 'none' }} />
-          <OnTap
-            onTap={() => void nav.push(`/drama/${item.dramaId}/${item.sort}`)}
-            testId={`history-continue-${item.dramaId}`}
-            style={{ alignSelf: 'flex-start' }}
-          >
-            <div
-              style={{
-                width: 159,
-                height: 29,
-                borderRadius: 14.5,
-                background: 'linear-gradient(to right, #4A77FF, #E075FF)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 11,
-                fontWeight: 600,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-              }}
-            >
-              {l10n.continue_watching}
-            </div>
-          </OnTap>
+          <div style={{ height: 29, flex: 'none' }} />
         </div>
       </div>
-    </OnTap>
+    </TapCard>
   );
 }

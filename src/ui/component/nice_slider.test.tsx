@@ -8,6 +8,7 @@ function setup(props: Partial<NiceSliderProps> = {}) {
   const calls: string[] = [];
   const all: NiceSliderProps = {
     height: 20,
+    label: 'Progress',
     min: 0,
     max: 100,
     value: 50,
@@ -113,9 +114,9 @@ describe('NiceSlider', () => {
     expect(screen.getByTestId('nice-slider-bar').style.width).toBe('calc(150%)');
   });
 
-  it('is a slider to assistive technology; the arrow keys move it like taps, within its ends', () => {
+  it('is a named slider to assistive technology; the arrow keys move it like taps, within its ends', () => {
     const { calls, el } = setup({ max: 36, value: 12, keyStep: 5, valueText: (v) => `${v} of 36` });
-    expect(screen.getByRole('slider')).toBe(el);
+    expect(screen.getByRole('slider', { name: 'Progress' })).toBe(el);
     expect(el).toHaveAttribute('aria-valuemin', '0');
     expect(el).toHaveAttribute('aria-valuemax', '36');
     expect(el).toHaveAttribute('aria-valuenow', '12');

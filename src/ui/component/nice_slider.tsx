@@ -16,6 +16,8 @@ export interface NiceSliderProps {
   readonly onChangeStart?: (value: number) => void;
   readonly onChanged?: (value: number) => void;
   readonly onChangeEnd?: (value: number) => void;
+  /** The slider's accessible name ("Playback progress"). */
+  readonly label: string;
   /** What assistive technology reads for a value ("00:12 of 00:36"); the number itself when absent. */
   readonly valueText?: (value: number) => string;
   /** How far one arrow key moves the value; a tenth of the range when absent. */
@@ -198,6 +200,7 @@ export function NiceSlider(props: NiceSliderProps) {
       data-testid="nice-slider"
       role="slider"
       tabIndex={0}
+      aria-label={props.label}
       aria-valuemin={Math.min(min, max)}
       aria-valuemax={Math.max(min, max)}
       aria-valuenow={props.value}

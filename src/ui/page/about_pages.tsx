@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { dmcaDocument, privacyDocument, termOfUseDocument } from '../../assets';
 import { AssetLicenseMd } from '../component/asset_license_md';
 import { HeadPage } from '../component/ui_remake/head_page';
@@ -14,9 +15,11 @@ function AboutDocument({
   gap: boolean;
   testId: string;
 }) {
+  const titleId = useId();
   return (
     <HeadPage>
       <h2
+        id={titleId}
         data-testid={testId}
         style={{
           margin: 0,
@@ -31,7 +34,7 @@ function AboutDocument({
       {gap && <div style={{ height: 8, flex: 'none' }} />}
       {/* The documents are the same in every language: their own text decides the direction. */}
       <div dir="auto" style={{ flex: 1, minHeight: 0, paddingBlock: 8, boxSizing: 'border-box' }}>
-        <AssetLicenseMd path={path} />
+        <AssetLicenseMd path={path} labelledBy={titleId} />
       </div>
     </HeadPage>
   );

@@ -7,6 +7,7 @@ export interface FitTextProps {
   /** At most this many lines; absent: as many as the box's height holds. */
   readonly maxLines?: number;
   readonly style?: CSSProperties;
+  readonly className?: string;
   readonly lang?: string;
   /** "auto" for text from the server, whose direction the text itself tells. */
   readonly dir?: 'auto';
@@ -15,7 +16,7 @@ export interface FitTextProps {
 
 /**
  * Text that shrinks in steps of 1 from its largest size until it fits its box (wrapping at words), never
- * below the smallest; what still does not fit is clipped. The box's size comes from `style`.
+ * below the smallest; what still does not fit is clipped. The box's size comes from `style` or `className`.
  */
 export function FitText({
   text,
@@ -23,6 +24,7 @@ export function FitText({
   minFontSize,
   maxLines,
   style,
+  className,
   lang,
   dir,
   testId,
@@ -56,6 +58,7 @@ export function FitText({
   return (
     <div
       ref={ref}
+      className={className}
       lang={lang}
       dir={dir}
       data-testid={testId}

@@ -78,18 +78,32 @@ describe('caption of a position', () => {
 describe('caption placement', () => {
   it.each([
     // width, height, natural height, pos, centre, max width
-    [400, 800, 1920, 960, 400, 320],
-    [400, 800, 1920, 1700, 600, 320],
-    [400, 800, 1920, 0, 200, 320],
-    [400, 800, 1920, null, 200, 320],
-    [360, 800, 1920, 960, 400, 300],
-    [400, 800, 0, 960, 600, 320],
-    [400, 800, 0, null, 600, 320],
+    [700, 800, 1920, 960, 400, 560],
+    [700, 800, 1920, 1700, 600, 560],
+    [700, 800, 1920, 0, 200, 560],
+    [700, 800, 1920, null, 200, 560],
+    [700, 800, 0, 960, 600, 560],
+    [700, 800, 0, null, 600, 560],
+    // Narrower areas: the box keeps clear of the side column (62 from each edge)...
+    [400, 800, 1920, 960, 400, 276],
+    [390, 844, 1920, 960, 422, 266],
+    [360, 800, 1920, 960, 400, 236],
+    // ...and at worst keeps half the width.
+    [200, 800, 1920, 960, 400, 100],
   ])('%d×%d over %d, pos %s: centre %d, box at most %d', (w, h, natural, pos, centre, maxWidth) => {
     const p = captionPlacement(w, h, natural, pos);
     expect([p.centre, p.maxWidth]).toEqual([centre, maxWidth]);
     expect(p.marginTop + 120 + p.marginBottom).toBe(h);
     expect(p.marginInline * 2 + p.maxWidth).toBeCloseTo(w);
+  });
+
+  it.each([
+    // side reach, max width on a 390 area: a label wider than the column pushes the box further in
+    [53, 266],
+    [30, 266],
+    [75, 222],
+  ])('a side column reaching %d in leaves the box at most %d', (reach, maxWidth) => {
+    expect(captionPlacement(390, 844, 1920, null, reach).maxWidth).toBe(maxWidth);
   });
 });
 

@@ -48,14 +48,28 @@ export interface CaptionPlacement {
   readonly marginBottom: number;
 }
 
-/** Where the caption box goes in a W×H area over a video of the given natural height. */
+/** The player's side column: 53 wide, 5 from the edge. */
+export const SIDE_COLUMN_WIDTH = 53;
+const SIDE_COLUMN_EDGE = 5;
+const CAPTION_GAP = 4;
+
+/**
+ * Where the caption box goes in a W×H area over a video of the given natural height. The box is
+ * 0.8 of the width (at least 300), but it keeps clear of the side column on both sides (so it stays
+ * centred under the picture), and a long caption wraps instead; on an area too narrow for that, it
+ * keeps half the width. `sideReach` is how far the column reaches in from its edge: its width, or
+ * its widest label when a label is wider.
+ */
 export function captionPlacement(
   w: number,
   h: number,
   naturalHeight: number,
   pos: number | null,
+  sideReach = SIDE_COLUMN_WIDTH,
 ): CaptionPlacement {
-  const maxWidth = Math.max(0.8 * w, 300);
+  const clearance = SIDE_COLUMN_EDGE + Math.max(sideReach, SIDE_COLUMN_WIDTH) + CAPTION_GAP;
+  const clear = Math.max(w - 2 * clearance, 0.5 * w);
+  const maxWidth = Math.min(Math.max(0.8 * w, 300), clear);
   const y = ((pos ?? 0) * h) / naturalHeight;
   const centre = y < 200 ? 200 : y > h - 200 || Number.isNaN(y) ? h - 200 : y;
   return {

@@ -126,6 +126,7 @@ describe('vertical list in a page', () => {
     await flush();
     expect(screen.getByTestId('video-hud')).toBeInTheDocument();
 
+    expect(screen.getByTestId('nice-slider')).toHaveAccessibleName('Playback progress');
     // A finger held on the progress bar leaves the rest of the overlay as it is.
     fireEvent.pointerDown(screen.getByTestId('nice-slider'), { pointerId: 1, clientX: 10, clientY: 10 });
     expect(screen.getByTestId('video-overlay')).not.toHaveAttribute('data-pressed');

@@ -51,6 +51,7 @@ export function VideoProgressBar({ height, controller }: { height: number; contr
           min={0}
           max={duration}
           value={drag ? drag.at : position}
+          label={l10n.playback_progress}
           valueText={timeText}
           keyStep={KEY_SEEK_SECONDS}
           onChangeStart={(v) => {

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -13,8 +14,18 @@ import { httpClient } from '../../../config/network';
 import { WebVTTParseError, type WebVTT } from '../../../data/srt/webvtt';
 import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import type { VideoController } from '../../../platform/video/video_controller';
+import { useCurrentL10n } from '../../l10n/current_l10n';
+import { themeTextWidths } from '../text_canvas';
 import { FitText } from './fit_text';
-import { captionLang, captionPlacement, fetchVtt, findCaption, findSrtPath } from './srt_track';
+import {
+  captionLang,
+  captionPlacement,
+  fetchVtt,
+  findCaption,
+  findSrtPath,
+  SIDE_COLUMN_WIDTH,
+} from './srt_track';
+import './video_srt.css';
 
 /** Fetches and parses a subtitle file; tests give their own. */
 export type VttLoader = (url: string) => Promise<WebVTT>;
@@ -132,6 +143,18 @@ function useBoxSize(ref: React.RefObject<HTMLElement | null>) {
   return size;
 }
 
+/**
+ * How far the side column reaches in from its edge: its labels ("Compartilhar") may be wider than
+ * the column and grow inwards. Measured in the labels' font, once per language.
+ */
+function useSideReach(): number {
+  const l10n = useCurrentL10n();
+  return useMemo(() => {
+    const widths = themeTextWidths('--text-body-small', [l10n.episodes, l10n.subtitle, l10n.share]);
+    return Math.max(SIDE_COLUMN_WIDTH, ...(widths ?? []).map(Math.ceil));
+  }, [l10n]);
+}
+
 /** The caption of the current position; it re-renders only when the caption's text changes. */
 function VideoSrtDisplay({
   lang,
@@ -152,34 +175,14 @@ function VideoSrtDisplay({
   const caption = useSyncExternalStore(subscribe, () => findCaption(vtt, controller.value.position * 1000));
   const box = useRef<HTMLDivElement>(null);
   const { w, h } = useBoxSize(box);
-  const place = captionPlacement(w, h, controller.value.size.height, vtt.pos);
+  const sideReach = useSideReach();
+  const place = captionPlacement(w, h, controller.value.size.height, vtt.pos, sideReach);
   const show = caption !== null && caption !== '' && w > 0;
   return (
-    <div ref={box} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+    <div ref={box} className="srt-layer">
       {show && (
-        <div
-          style={{
-            position: 'absolute',
-            insetInline: place.marginInline,
-            top: place.marginTop,
-            height: 120,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div
-            data-testid="srt-caption-box"
-            style={{
-              maxWidth: place.maxWidth,
-              maxHeight: 120,
-              boxSizing: 'border-box',
-              padding: '1px 13px',
-              background: 'rgb(0 0 0 / 50.2%)',
-              borderRadius: 13,
-              display: 'flex',
-            }}
-          >
+        <div className="srt-band" style={{ insetInline: place.marginInline, top: place.marginTop }}>
+          <div data-testid="srt-caption-box" className="srt-box" style={{ maxWidth: place.maxWidth }}>
             <FitText
               text={caption}
               maxFontSize={20}
@@ -187,15 +190,7 @@ function VideoSrtDisplay({
               lang={lang}
               dir="auto"
               testId="srt-caption"
-              style={{
-                maxHeight: 118,
-                font: 'var(--text-body-large)',
-                fontWeight: 500,
-                textAlign: 'center',
-                whiteSpace: 'pre-line',
-                textShadow: '1.5px 1.5px 3px #000',
-                color: '#fff',
-              }}
+              className="srt-text"
             />
           </div>
         </div>

@@ -7,6 +7,7 @@ import { useCurrentL10n } from '../../l10n/current_l10n';
 import { Loading } from '../loading';
 import { NetImage } from '../net_image';
 import { OnTap } from '../on_tap';
+import { TapCard } from '../tap_card';
 import { usePlayerNavigator } from './player_nav';
 import { playerIconUrl } from './player_icons';
 import { useControllerValue } from './use_controller_value';
@@ -100,7 +101,19 @@ function DescriptionArea({ drama, video, controller }: Omit<VideoUIProps, 'hudVi
 function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible' | 'forceVisible'>) {
   const nav = usePlayerNavigator();
   return (
-    <OnTap onTap={() => void nav?.push(`/drama/${drama.id}`)} testId="drama-card">
+    <TapCard
+      onTap={() => void nav?.push(`/drama/${drama.id}`)}
+      testId="drama-card"
+      style={{ height: 64 }}
+      // The progress bar is a control of its own: it lies over the card, beside its button.
+      controls={
+        controller && (
+          <div style={{ position: 'absolute', insetInlineStart: 68, top: 36, insetInlineEnd: 14 }}>
+            <VideoProgressBar height={32} controller={controller} />
+          </div>
+        )
+      }
+    >
       <div style={{ position: 'relative', height: 64, background: 'rgb(0 0 0 / 50%)', borderRadius: 14 }}>
         <div
           style={{
@@ -159,13 +172,8 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
           className="vk-mirror-rtl"
           style={{ position: 'absolute', top: 24, insetInlineEnd: 16 }}
         />
-        {controller && (
-          <div style={{ position: 'absolute', insetInlineStart: 68, top: 36, insetInlineEnd: 14 }}>
-            <VideoProgressBar height={32} controller={controller} />
-          </div>
-        )}
       </div>
-    </OnTap>
+    </TapCard>
   );
 }
 

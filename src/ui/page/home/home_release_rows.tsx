@@ -16,6 +16,7 @@ import { themeVar } from '../../theme';
 import { useRemindButton, type RemindButtonWidget } from '../../component/upcoming';
 import { useFirstScreenDrawn } from './first_screen_context';
 import './home.css';
+import './home_release_rows.css';
 import { useVideoCollectionListApiState, type DramaListLoad } from './video_collection_list_api_state';
 
 /** The list once per drama: a server list that names a drama twice shows it once. */
@@ -106,13 +107,13 @@ export function NewRelease() {
       testId="home-new-release"
       card={(d) => (
         <div key={d.id} style={cardBox}>
-          <OnTap
+          <DramaItem
+            drama={d}
+            titleFontSize={12}
             onTap={() => void nav.push(`/drama/${d.id}`, d)}
             label={d.title}
             testId={`new-release-${d.id}`}
-          >
-            <DramaItem drama={d} titleFontSize={12} />
-          </OnTap>
+          />
         </div>
       )}
     />
@@ -143,26 +144,14 @@ function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
       style={{ ...cardBox, display: 'flex', flexDirection: 'column' }}
       data-testid={`upcoming-${drama.id}`}
     >
-      <div style={{ height: 24, display: 'flex', alignItems: 'center', paddingInlineStart: 5 }}>
+      <div className="upcoming-date-row">
         {icon !== null ? (
           <img src={icon} width={10} height={12} alt="" draggable={false} />
         ) : (
           <div style={{ width: 10 }} />
         )}
         <div style={{ width: 5, flex: 'none' }} />
-        <div
-          data-testid="upcoming-date"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            font: themeVar.bodyMedium,
-            fontSize: 12,
-            fontWeight: 500,
-          }}
-        >
+        <div data-testid="upcoming-date" className="upcoming-date">
           {releaseDateText(drama.onlineTime, localeName, (day, month) =>
             l10n.upcoming_remind_time_short(day, month),
           )}
@@ -172,13 +161,13 @@ function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
         <div style={{ width: 5, flex: 'none' }} />
       </div>
       <div style={{ height: 218 }}>
-        <OnTap
+        <DramaItem
+          drama={drama}
+          titleFontSize={12}
           onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
           label={drama.title}
           testId={`upcoming-card-${drama.id}`}
-        >
-          <DramaItem drama={drama} titleFontSize={12} />
-        </OnTap>
+        />
       </div>
       <div style={{ height: 5 }} />
       <div
@@ -191,12 +180,11 @@ function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
 }
 
 function DateDivider() {
-  const dot = { width: 3, height: 3, borderRadius: 3, background: '#44446D', flex: 'none' } as const;
   return (
-    <div style={{ width: 60, height: 3, display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div style={dot} />
-      <div style={{ flex: 1, height: 1, background: '#44446D' }} />
-      <div style={dot} />
+    <div className="upcoming-date-divider" data-testid="upcoming-date-divider">
+      <div className="upcoming-date-dot" />
+      <div className="upcoming-date-line" />
+      <div className="upcoming-date-dot" />
     </div>
   );
 }

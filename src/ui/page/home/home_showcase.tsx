@@ -1,4 +1,13 @@
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Api } from '../../../api';
 import type { BeanVideoCollectionWithLocale } from '../../../api/records';
 import { assetUrl } from '../../../assets';
@@ -7,13 +16,16 @@ import { DramaTagList } from '../../component/drama_tag_list';
 import { Loading } from '../../component/loading';
 import { NetImage } from '../../component/net_image';
 import { NetworkError } from '../../component/network_error';
-import { OnTap } from '../../component/on_tap';
+import { TapCard } from '../../component/tap_card';
 import { TransformShowcase } from '../../component/transform_showcase';
 import { useNavigator } from '../../navigator';
 import { themeVar } from '../../theme';
 import { useVideoCollectionListApiState } from './video_collection_list_api_state';
+import './home_showcase.css';
 
 const AUTOPLAY_MS = 3000;
+/** One line of the card's title (16 at the theme's line height of 1.4); the chips sit above it. */
+const TITLE_HEIGHT = 16 * 1.4;
 
 export interface HomeShowcaseProps {
   /** The available width. */
@@ -124,22 +136,37 @@ export const DramaShowItem = memo(function DramaShowItem({
   const u = width / 219;
   const blockScale = Math.min(1, Math.max(0, width - 24) / 219);
   const badge = assetUrl('assets/ui_remake/tag_hot.png');
+  // The tag chips are controls of their own: they lie over the card beside its button, not in it.
+  const text = (content: ReactNode) => (
+    <div className="home-showcase-text" style={{ height: 110 * blockScale }}>
+      <div className="home-showcase-text-block" style={{ transform: `scale(${blockScale})` }}>
+        {content}
+      </div>
+    </div>
+  );
   return (
-    <OnTap
+    <TapCard
       onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
       label={drama.title}
       testId={`showcase-card-${drama.id}`}
-      style={{ width: '100%', height: '100%', opacity: 0.7 + 0.3 * e }}
+      className="home-showcase-card"
+      style={{ opacity: 0.7 + 0.3 * e }}
+      // The carousel is dragged by its cards: no pressed look.
+      still
+      controls={
+        <div className="home-showcase-cover">
+          {text(
+            <>
+              <div style={{ height: 23, overflow: 'hidden' }}>
+                <DramaTagList tags={(drama.contentTags ?? []).slice(0, 2)} spacing={8} />
+              </div>
+              <div style={{ height: 6 + TITLE_HEIGHT }} />
+            </>,
+          )}
+        </div>
+      }
     >
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          aspectRatio: '3 / 4',
-          borderRadius: 16,
-          overflow: 'hidden',
-        }}
-      >
+      <div className="home-showcase-cover">
         <NetImage
           url={drama.cover}
           placeholder="assets/cover.png"
@@ -156,49 +183,23 @@ export const DramaShowItem = memo(function DramaShowItem({
             borderRadius: '0 0 16px 16px',
           }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            left: 12,
-            right: 12,
-            bottom: 12,
-            height: 110 * blockScale,
-          }}
-        >
+        {text(
           <div
+            dir="auto"
             style={{
-              position: 'absolute',
-              left: 0,
-              bottom: 0,
-              width: 219,
-              height: 110,
-              transform: `scale(${blockScale})`,
-              transformOrigin: 'bottom left',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
+              paddingInlineStart: 3,
+              font: themeVar.bodySmall,
+              fontSize: 16,
+              fontWeight: 500,
+              height: TITLE_HEIGHT,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'clip',
             }}
           >
-            <div style={{ height: 23, overflow: 'hidden' }}>
-              <DramaTagList tags={(drama.contentTags ?? []).slice(0, 2)} spacing={8} />
-            </div>
-            <div style={{ height: 6 }} />
-            <div
-              dir="auto"
-              style={{
-                paddingInlineStart: 3,
-                font: themeVar.bodySmall,
-                fontSize: 16,
-                fontWeight: 500,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'clip',
-              }}
-            >
-              {drama.title}
-            </div>
-          </div>
-        </div>
+            {drama.title}
+          </div>,
+        )}
         {badge !== null && (
           <img
             src={badge}
@@ -208,6 +209,6 @@ export const DramaShowItem = memo(function DramaShowItem({
           />
         )}
       </div>
-    </OnTap>
+    </TapCard>
   );
 });
