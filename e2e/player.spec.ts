@@ -1,7 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Route } from '@playwright/test';
 import { chromium } from 'playwright-core';
 import {
+  clipPath,
   currentIndex,
+  demoFault,
+  demoReset,
   dramaId,
   expectPlaying,
   openPlayer,
@@ -157,6 +161,91 @@ test.describe('episode player', () => {
     } finally {
       await browser.close();
     }
+  });
+});
+
+test.describe('a clip that stops answering', () => {
+  test.afterEach(async ({ request }) => {
+    await demoReset(request);
+  });
+
+  test('one that never answers spins, then fails with a retry, its neighbour loads; the retry plays', async ({
+    page,
+    request,
+  }) => {
+    const id = await dramaId(request);
+    const clip = await clipPath(request, id, 1);
+    expect(await clipPath(request, id, 2)).not.toBe(clip);
+    await demoFault(request, clip, 'hang', 50);
+    await openPlayer(page, `/drama/${id}/1`);
+    const item = page.locator('[data-page-index="0"]');
+    await expect(item.getByTestId('video-spinner')).toBeVisible();
+    // Ten seconds without data.
+    await expect(item.getByTestId('network-error')).toBeVisible({ timeout: 20_000 });
+    await expect(item.getByTestId('video-spinner')).toHaveCount(0);
+    await expect
+      .poll(() => page.locator(pageVideo(1)).evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(2);
+    await screenshot(page, 'player-clip-hangs');
+
+    await demoFault(request, clip, 'hang', 0);
+    await item.getByTestId('network-error-retry').tap();
+    await expect(item.getByTestId('network-error')).toHaveCount(0);
+    await expectPlaying(page, 0);
+  });
+
+  test.describe('with the network cut mid-episode', () => {
+    // The worker would answer from what it holds; the cut is made between the element and the server.
+    test.use({ serviceWorkers: 'block' });
+
+    test('the spinner shows while it waits, then the retry; after the network returns it plays on', async ({
+      page,
+      request,
+    }) => {
+      const id = await dramaId(request);
+      const clip = await clipPath(request, id, 1);
+      const file = readFileSync(`demo${clip}`);
+      // The first answer brings the start of the file only; whatever is asked for next never comes.
+      const head = Math.floor(file.length / 3);
+      let cut = true;
+      const held: Route[] = [];
+      await page.route(`**${clip}`, async (route) => {
+        if (!cut) return route.continue();
+        const range = /bytes=(\d+)-/u.exec(route.request().headers()['range'] ?? '');
+        if (Number(range?.[1] ?? 0) !== 0) {
+          held.push(route);
+          return;
+        }
+        await route.fulfill({
+          status: 206,
+          headers: {
+            'content-type': clip.endsWith('.webm') ? 'video/webm' : 'video/mp4',
+            'accept-ranges': 'bytes',
+            'content-range': `bytes 0-${head - 1}/${file.length}`,
+          },
+          body: file.subarray(0, head),
+        });
+      });
+      await openPlayer(page, `/drama/${id}/1`);
+      const item = page.locator('[data-page-index="0"]');
+      await expectPlaying(page, 0);
+      // Played out what came; the overlay has hidden itself by then, the spinner shows all the same.
+      await expect(item.getByTestId('video-spinner')).toBeVisible({ timeout: 20_000 });
+      await expect(item.getByTestId('video-hud')).toHaveCount(0);
+      await expect(item.getByTestId('network-error')).toBeVisible({ timeout: 20_000 });
+      await expect(item.getByTestId('video-spinner')).toHaveCount(0);
+      const stoppedAt = await videoTime(page, 0);
+      expect(stoppedAt).toBeGreaterThan(2);
+      await screenshot(page, 'player-network-cut');
+
+      cut = false;
+      for (const route of held.splice(0)) await route.abort();
+      await item.getByTestId('network-error-retry').tap();
+      await expect(item.getByTestId('network-error')).toHaveCount(0);
+      // From where it stopped: played from the start it would need as long again to get there.
+      await expect.poll(() => videoTime(page, 0), { timeout: 3000 }).toBeGreaterThanOrEqual(stoppedAt - 0.1);
+      await expectPlaying(page, 0);
+    });
   });
 });
 

@@ -191,6 +191,15 @@ export async function dramaId(request: APIRequestContext): Promise<number> {
   return ((await list.json()) as { data: { data: { id: number }[] } }).data.data[0]!.id;
 }
 
+/** The path of an episode's clip on the demo backend, e.g. "/media/clip1.mp4". */
+export async function clipPath(request: APIRequestContext, id: number, sort: number): Promise<string> {
+  const res = await request.get(`/api/collection/videos/${id}?pageNum=1&pageSize=30&locale=en`, {
+    headers: demoHeaders,
+  });
+  const episodes = ((await res.json()) as { data: { data: { sort: number; path: string }[] } }).data.data;
+  return new URL(episodes.find((e) => e.sort === sort)!.path).pathname;
+}
+
 export interface LoggedRequest {
   readonly seq: number;
   /** When the demo backend received it (ISO text). */

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaReadAhead } from '../../../test/fakes/media_read_ahead';
 import { browserMediaReadAhead, setMediaReadAhead } from '../media_read_ahead';
 import { HtmlVideoController } from './html_video_controller';
+import { STALL_TIMEOUT_MS } from './stall_watchdog';
 
 afterEach(() => setMediaReadAhead(browserMediaReadAhead));
 
@@ -71,5 +72,149 @@ describe('HtmlVideoController', () => {
     void controller.dispose();
     fire('timeupdate');
     expect(readAhead.reports).toHaveLength(4);
+  });
+});
+
+/** A player over an element whose media state the test sets; events are fired by hand. */
+function driven() {
+  const { controller, video } = mounted();
+  const media = {
+    currentSrc: 'https://app.example/media/clip.mp4',
+    currentTime: 0,
+    duration: 20,
+    readyState: 0,
+    paused: true,
+    ended: false,
+    seeking: false,
+    error: null as { code: number; message: string } | null,
+  };
+  for (const key of Object.keys(media) as (keyof typeof media)[])
+    Object.defineProperty(video, key, { configurable: true, get: () => media[key] });
+  const fire = (type: string) => video.dispatchEvent(new Event(type));
+  video.load = () => {};
+  video.pause = () => {
+    media.paused = true;
+    fire('pause');
+  };
+  const init = controller.initialize();
+  init.catch(() => {});
+  /** The first frame is there. */
+  const loaded = () => {
+    media.readyState = 2;
+    fire('loadeddata');
+  };
+  /** Playing, but with no more than the frame it shows. */
+  const waiting = () => {
+    loaded();
+    media.paused = false;
+    fire('play');
+    fire('waiting');
+  };
+  return { controller, media, fire, init, loaded, waiting };
+}
+
+type Driven = ReturnType<typeof driven>;
+
+describe('a player that waits for data', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['loading its first frame', () => {}],
+    ['playing without enough to go on', (p: Driven) => p.waiting()],
+    [
+      'seeking while paused',
+      (p: Driven) => {
+        p.loaded();
+        p.media.seeking = true;
+        p.media.readyState = 1;
+        p.fire('seeking');
+      },
+    ],
+  ])('fails after %s for the whole time-out without data', async (_name, reach) => {
+    const p = driven();
+    reach(p);
+    expect(p.controller.value.buffering).toBe(p.controller.value.initialised);
+    vi.advanceTimersByTime(STALL_TIMEOUT_MS - 1);
+    expect(p.controller.value.failed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(p.controller.value).toMatchObject({ failed: true, playing: false, buffering: false });
+    // Nothing plays on behind the failure should the data come after all.
+    expect(p.media.paused).toBe(true);
+    if (!p.controller.value.initialised) await expect(p.init).rejects.toThrow('no data for 10 s');
+    void p.controller.dispose();
+  });
+
+  it.each([
+    ['paused with its frame', (p: Driven) => p.loaded()],
+    [
+      'at its end',
+      (p: Driven) => {
+        p.waiting();
+        p.media.ended = true;
+        p.fire('ended');
+      },
+    ],
+    [
+      'on a hidden page',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('is not held to the time-out while %s', (_name, reach) => {
+    const p = driven();
+    reach(p);
+    vi.advanceTimersByTime(STALL_TIMEOUT_MS * 6);
+    expect(p.controller.value.failed).toBe(false);
+    void p.controller.dispose();
+  });
+
+  it.each([
+    ['new bytes', (p: Driven) => p.fire('progress')],
+    [
+      'a rise of the ready state',
+      (p: Driven) => {
+        p.media.readyState = 1;
+        p.fire('loadedmetadata');
+      },
+    ],
+    [
+      'the position moving on',
+      (p: Driven) => {
+        p.media.currentTime += 0.25;
+        p.fire('timeupdate');
+      },
+    ],
+  ])('starts the count again on %s', (_name, fresh) => {
+    const p = driven();
+    vi.advanceTimersByTime(8000);
+    fresh(p);
+    vi.advanceTimersByTime(STALL_TIMEOUT_MS - 1);
+    expect(p.controller.value.failed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(p.controller.value.failed).toBe(true);
+    void p.controller.dispose();
+  });
+
+  it('stops counting while paused and starts afresh on playing; a disposed player never fails', () => {
+    const p = driven();
+    p.waiting();
+    vi.advanceTimersByTime(8000);
+    p.controller.pause();
+    vi.advanceTimersByTime(STALL_TIMEOUT_MS);
+    expect(p.controller.value.failed).toBe(false);
+    p.media.paused = false;
+    p.fire('play');
+    vi.advanceTimersByTime(STALL_TIMEOUT_MS - 1);
+    expect(p.controller.value.failed).toBe(false);
+    void p.controller.dispose();
+    vi.advanceTimersByTime(STALL_TIMEOUT_MS);
+    expect(p.controller.value.failed).toBe(false);
   });
 });

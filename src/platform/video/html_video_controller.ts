@@ -6,6 +6,7 @@ import type {
 } from './video_controller';
 import { VideoValue } from './video_value';
 import { mediaReadAhead } from '../media_read_ahead';
+import { realWatchdogTimers, STALL_TIMEOUT_MS, StallWatchdog, type WatchdogTimers } from './stall_watchdog';
 
 const HAVE_CURRENT_DATA = 2;
 const HAVE_FUTURE_DATA = 3;
@@ -26,6 +27,8 @@ const watchedEvents = [
   'timeupdate',
   'ended',
   'stalled',
+  // New bytes: what keeps a player that waits for data from counting as stalled.
+  'progress',
   // A cut connection mid-episode ends in an error long after the start went well.
   'error',
 ] as const;
@@ -52,14 +55,23 @@ export class HtmlVideoController implements VideoController {
   private viaWorker = false;
   private disposed = false;
   private initPromise: Promise<void> | null = null;
+  private failInit: ((error: Error) => void) | null = null;
+  /** Data was needed for the whole time-out and none came: the player counts as failed from then on. */
+  private stalled = false;
+  private readonly watchdog: StallWatchdog;
+  private seenReadyState = 0;
+  private seenTime = 0;
   private readonly onMediaEvent = (event: Event): void => {
+    this.watch(event.type === 'progress');
     this.refresh();
     if (positionEvents.has(event.type)) this.reportPosition();
   };
+  private readonly onVisibilityChange = (): void => this.watch(false);
 
   // Request headers are dropped: a media element's requests cannot carry custom headers.
-  constructor(url: string, _options: VideoControllerOptions) {
+  constructor(url: string, _options: VideoControllerOptions, timers: WatchdogTimers = realWatchdogTimers) {
     this.url = url;
+    this.watchdog = new StallWatchdog(() => this.onStall(), timers);
     const el = document.createElement('video');
     el.playsInline = true;
     // Only its start until it plays (then the browser reads ahead as it sees fit): a neighbour costs
@@ -74,6 +86,7 @@ export class HtmlVideoController implements VideoController {
     el.style.display = 'block';
     el.style.objectFit = 'contain';
     for (const name of watchedEvents) el.addEventListener(name, this.onMediaEvent);
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
     this.element = el;
   }
 
@@ -90,14 +103,20 @@ export class HtmlVideoController implements VideoController {
       }
       const el = this.element;
       const cleanup = (): void => {
+        this.failInit = null;
         el.removeEventListener('loadeddata', onReady);
         el.removeEventListener('error', onError);
         el.removeEventListener('emptied', onEmptied);
+      };
+      this.failInit = (error) => {
+        cleanup();
+        reject(error);
       };
       const onReady = (): void => {
         if (el.readyState < HAVE_CURRENT_DATA) return;
         cleanup();
         this.initialised = true;
+        this.watch(false);
         this.refresh();
         resolve();
       };
@@ -120,6 +139,7 @@ export class HtmlVideoController implements VideoController {
       el.src = this.url;
       el.load();
     });
+    this.watch(false);
     return this.initPromise;
   }
 
@@ -165,6 +185,8 @@ export class HtmlVideoController implements VideoController {
   dispose(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.disposed = true;
+    this.watchdog.cancel();
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
     const el = this.element;
     el.pause();
     for (const name of watchedEvents) el.removeEventListener(name, this.onMediaEvent);
@@ -192,6 +214,38 @@ export class HtmlVideoController implements VideoController {
     };
   }
 
+  /**
+   * Whether the player waits for data: loading its first frame, or playing (or seeking) without enough
+   * to go on. A paused player with its frame needs none, and a hidden page is not held to the time-out:
+   * the browser may put off its loading until it shows.
+   */
+  private needsData(): boolean {
+    const el = this.element;
+    if (this.disposed || this.stalled || this.initPromise === null || el.error !== null) return false;
+    if (document.visibilityState === 'hidden') return false;
+    if (!this.initialised) return true;
+    return !el.ended && el.readyState < HAVE_FUTURE_DATA && (!el.paused || el.seeking);
+  }
+
+  /** New data is new bytes, a rise of the ready state or the position moving on by itself. */
+  private watch(bytes: boolean): void {
+    const el = this.element;
+    const fresh =
+      bytes || el.readyState > this.seenReadyState || (!el.seeking && el.currentTime > this.seenTime);
+    this.seenReadyState = el.readyState;
+    this.seenTime = el.currentTime;
+    this.watchdog.observe(this.needsData(), fresh);
+  }
+
+  private onStall(): void {
+    if (this.disposed || this.stalled) return;
+    this.stalled = true;
+    // Should the data come after all, nothing plays on behind the failure the page shows.
+    this.element.pause();
+    this.refresh();
+    this.failInit?.(new Error(`Video got no data for ${STALL_TIMEOUT_MS / 1000} s`));
+  }
+
   private reportPosition(): void {
     const el = this.element;
     if (this.disposed || el.currentSrc === '') return;
@@ -208,7 +262,7 @@ export class HtmlVideoController implements VideoController {
     if (this.disposed) return;
     const el = this.element;
     const duration = Number.isFinite(el.duration) ? el.duration * 1000 : 0;
-    const failed = el.error !== null;
+    const failed = el.error !== null || this.stalled;
     const playing = !failed && !el.paused && !el.ended;
     const next = new VideoValue({
       failed,

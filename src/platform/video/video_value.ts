@@ -15,7 +15,7 @@ export class VideoValue {
   readonly position: number;
   readonly duration: number;
   readonly size: VideoSize;
-  /** The player met an error (a failed load, or a cut connection mid-episode); it plays no more. */
+  /** The player met an error (a failed load, a cut connection, or no data for too long); it plays no more. */
   readonly failed: boolean;
 
   constructor(fields: Partial<VideoValueFields> = {}) {

@@ -422,14 +422,17 @@ describe('episode page', () => {
       ]);
     });
 
-    it('start loading only once the current episode has its first frame', async () => {
+    it.each([
+      ['has its first frame', (c: FakeVideoController) => c.finishInit()],
+      ['has failed (a clip that never answers included)', (c: FakeVideoController) => c.failInit()],
+    ])('start loading only once the current episode %s', async (_name, settleCurrent) => {
       const list = new FakeList(new DramaVideos(d, eps));
       page(list, 0);
       page(list, 1);
       const [current, neighbour] = players.created;
       expect(current!.calls).toEqual(['initialize']);
       expect(neighbour!.calls).not.toContain('initialize');
-      current!.finishInit();
+      settleCurrent(current!);
       await settle();
       expect(neighbour!.calls).toContain('initialize');
     });
@@ -612,26 +615,34 @@ describe('episode page', () => {
   });
 
   describe('failed players', () => {
+    /** Plays, then fails (no more data, or an error) at this position. */
+    const failedAt = (position: number) => (c: FakeVideoController) => {
+      c.finishInit();
+      c.emit({ playing: true, position });
+      c.emit({ failed: true, playing: false });
+    };
+
     it.each([
-      [
-        'a clip that fails to load',
-        (c: FakeVideoController) => c.failInit(new Error('Video failed to load (code 4)')),
-      ],
-      [
-        'a connection cut mid-episode',
-        (c: FakeVideoController) => {
-          c.finishInit();
-          c.emit({ playing: true });
-          c.emit({ failed: true, playing: false });
-        },
-      ],
-    ])('%s stops the spinner; the retry creates the player again and plays', async (_name, fail) => {
+      {
+        name: 'a clip that fails to load',
+        fail: (c: FakeVideoController) => c.failInit(new Error('Video failed to load (code 4)')),
+        seeks: [30_000],
+      },
+      { name: 'a connection cut mid-episode', fail: failedAt(41_250), seeks: [41_250] },
+      // Where it stopped wins even below the threshold the saved position has to pass.
+      { name: 'a clip that stalled early on', fail: failedAt(1200), seeks: [1200] },
+    ])('$name stops the spinner; the retry plays on from where it stopped', async ({ fail, seeks }) => {
+      // Saved before the player went on: a failure at the start resumes there, a later one where it stopped.
+      await savedRow(1, 30);
       const list = new FakeList(new DramaVideos(d, eps));
       const p = page(list, 0);
       const first = players.created[0]!;
+      p.hudVisible.value = false;
       fail(first);
       await settle();
       expect(p.getState()).toMatchObject({ failed: true, playingOrLoading: false });
+      // The overlay comes back with the error: the way out is at hand.
+      expect(p.hudVisible.value).toBe(true);
       expect(p.isPlaying).toBe(false);
 
       p.retry();
@@ -642,8 +653,25 @@ describe('episode page', () => {
       expect(p.getState()).toMatchObject({ failed: false, playingOrLoading: true });
       second.finishInit();
       await settle();
+      expect(second.seeks).toEqual(seeks);
       expect(second.value.playing).toBe(true);
       expect(p.getState().failed).toBe(false);
+    });
+
+    it('a failed page that leaves the window forgets where it stopped', async () => {
+      await savedRow(1, 30);
+      const list = new FakeList(new DramaVideos(d, eps));
+      const p = page(list, 0);
+      const first = players.created[0]!;
+      first.finishInit();
+      await settle();
+      first.emit({ position: 41_250, failed: true, playing: false });
+      list.currentIndex.value = 2;
+      list.currentIndex.value = 0;
+      expect(p.getState().failed).toBe(false);
+      players.forUrl(first.url).finishInit();
+      await settle();
+      expect(players.forUrl(first.url).seeks).toEqual([30_000]);
     });
   });
 });

@@ -101,6 +101,8 @@ export class EpisodePageModel implements PausablePage {
   private pausedForSettle = false;
   /** This activation's history entry, held back while the list is paused (hidden): nobody watches it yet. */
   private historyDue: EpisodeHistoryEntry | null = null;
+  /** Where a player stood when it failed, so that the retry plays on from there. */
+  private resumeFrom: number | null = null;
   private autoHideTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly tickTimer: ReturnType<typeof setInterval>;
   private reportAnchor: number | null = null;
@@ -230,6 +232,7 @@ export class EpisodePageModel implements PausablePage {
       this.historyDue = null;
     }
     if (!this.isNearActive) {
+      this.resumeFrom = null;
       this.dropController();
       this.update({ controller: null, initSeen: false, playingOrLoading: false, failed: false });
       return;
@@ -415,6 +418,13 @@ export class EpisodePageModel implements PausablePage {
   ): Promise<boolean> {
     const position = controller.value.position;
     if (position !== 0) return true;
+    const kept = this.resumeFrom;
+    if (kept !== null) {
+      this.resumeFrom = null;
+      devPrint(`Retry from ${kept}`);
+      await controller.seekTo(kept);
+      return still();
+    }
     const savedMs = saved === null ? 0 : Math.trunc(saved * 1000);
     const durationMs = controller.value.duration;
     devPrint(`Resume while progress=${savedMs} duration=${durationMs}`);
@@ -541,7 +551,11 @@ export class EpisodePageModel implements PausablePage {
 
   private markFailed(): void {
     if (!this.mounted) return;
+    const at = this.controller?.value.position ?? 0;
+    if (at > 0) this.resumeFrom = at;
     this.cancelAutoHide();
+    // The overlay comes back with the failure, so that the way out and the episode list are at hand.
+    this.hudVisible.value = true;
     this.update({ failed: true, playingOrLoading: false });
   }
 

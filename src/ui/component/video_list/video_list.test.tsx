@@ -132,7 +132,17 @@ describe('vertical list in a page', () => {
     expect(screen.getByTestId('video-overlay')).not.toHaveAttribute('data-pressed');
     fireEvent.pointerUp(screen.getByTestId('nice-slider'), { pointerId: 1, clientX: 10, clientY: 10 });
 
-    // Buffering shows the spinner instead of the button.
+    // Buffering shows the spinner instead of the button, and so it does with the HUD hidden.
+    act(() => player.reportBuffering(true));
+    expect(screen.getByTestId('video-spinner')).toBeInTheDocument();
+    act(() => {
+      player.reportBuffering(false);
+      void player.play();
+    });
+    fireEvent.click(screen.getByTestId('video-overlay'));
+    await flush();
+    expect(screen.queryByTestId('video-hud')).toBeNull();
+    expect(screen.queryByTestId('video-spinner')).toBeNull();
     act(() => player.reportBuffering(true));
     expect(screen.getByTestId('video-spinner')).toBeInTheDocument();
   });

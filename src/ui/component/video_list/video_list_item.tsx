@@ -11,6 +11,7 @@ import { useVideoList, VideoPageContext } from './video_list_context';
 import { VideoSrt } from './video_srt';
 import { VideoUI } from './video_ui';
 import { centeredFillStyle } from '../centered_fill';
+import './video_page.css';
 
 export interface VideoListItemProps {
   readonly drama: BeanVideoCollectionWithLocale;
@@ -76,6 +77,7 @@ export function VideoListItem({ drama, video, index, list }: VideoListItemProps)
             {srtLanguage && <VideoSrt video={video} controller={controller} language={srtLanguage} />}
           </div>
         )}
+        {state.failed && <div className="vp-failed-scrim" />}
         <div
           style={{
             position: 'absolute',

@@ -192,8 +192,10 @@ export function VideoUI({
   const visible = useHudShown(hudVisible, controller, forceVisible);
   const snapshot = useControllerValue(controller);
   const playing = snapshot !== null && !snapshot.completed && snapshot.playing;
-  const showCentre = !failed && ((visible && snapshot !== null) || snapshot === null || !snapshot.playing);
   const spinner = snapshot !== null && (!snapshot.initialised || snapshot.buffering);
+  // A player waiting for data shows it whether or not the HUD is up.
+  const showCentre =
+    !failed && (spinner || (visible && snapshot !== null) || snapshot === null || !snapshot.playing);
   const Title = itemType.VideoTitle;
 
   const onOverlayTap = () => {
