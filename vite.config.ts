@@ -1,38 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const demoPort = Number(process.env.DEMO_API_PORT ?? 4174);
 
-/**
- * The database worker and its wasm are only asked for once the main script runs; preloading them
- * from the page lets a cold start download all three at once.
- */
-function preloadDatabase(): Plugin {
-  return {
-    name: 'preload-database',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((f) =>
-          /^assets\/(persist\.worker-[^/]+\.js|sqlite3-[^/]+\.wasm)$/.test(f),
-        );
-        return files.map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href: `/${f}`, as: 'fetch', crossorigin: 'anonymous' },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
-    preloadDatabase(),
     // The one service worker, written by us; registered by the app itself after the page has loaded.
     VitePWA({
       strategies: 'injectManifest',
