@@ -60,34 +60,9 @@ function oneChunkByCurrentName(config: InlineConfig): void {
   config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
 }
 
-/**
- * The database worker and its wasm are only asked for once the main script runs; preloading them
- * from the page lets a cold start download all three at once.
- */
-function preloadDatabase(): Plugin {
-  return {
-    name: 'preload-database',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((f) =>
-          /^assets\/(persist\.worker-[^/]+\.js|sqlite3-[^/]+\.wasm)$/.test(f),
-        );
-        return files.map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href: `/${f}`, as: 'fetch', crossorigin: 'anonymous' },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
-    preloadDatabase(),
     ...(sourceMapDir ? [sourceMapsAside(sourceMapDir)] : []),
     // The one service worker, written by us; registered by the app itself after the page has loaded.
     VitePWA({

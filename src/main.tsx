@@ -1,3 +1,4 @@
+import './init/early_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/api';
@@ -11,7 +12,7 @@ import { InitTaskFcm } from './init/init_task_fcm';
 import { InitTaskFirebase } from './init/init_task_firebase';
 import { InitTaskImagePicker } from './init/init_task_image_picker';
 import { InitTaskPreviewRefresh } from './init/init_task_preview_refresh';
-import { InitTaskStore } from './init/init_task_store';
+import { InitTaskStore, InitTaskStoreDatabase } from './init/init_task_store';
 import { InitTaskSyncRemote } from './init/init_task_sync_remote';
 import { InitTaskUserAgent } from './init/init_task_user_agent';
 import { registerServiceWorkerWhenLoaded } from './init/register_service_worker';
@@ -26,7 +27,7 @@ import { packageInfo } from './platform/package_info';
 import { browserPushMessaging, isPlainData } from './platform/push_messaging';
 import { browserRemoteConfig } from './platform/remote_config';
 import { createLocalSocialEvents, setSocialEvents } from './platform/social_events';
-import { prefetchFirstScreen } from './ui/first_screen_prefetch';
+import { prefetchFirstScreen, prefetchLaunchCode } from './ui/first_screen_prefetch';
 import { RootContainer } from './ui/root_container';
 
 // The cloud services have no browser counterpart: what they are told goes to the developer log.
@@ -56,6 +57,8 @@ if (testHooksEnabled) {
   if (isPlainData(launchTap)) browserPushMessaging().setInitialMessage(launchTap);
 }
 
+void prefetchLaunchCode();
+
 // The development server builds no service worker.
 if (import.meta.env.PROD) registerServiceWorkerWhenLoaded(serviceWorker);
 
@@ -63,6 +66,7 @@ void main({
   readPackageInfo: () => packageInfo.read(),
   tasks: {
     store: () => new InitTaskStore(),
+    storeDatabase: () => new InitTaskStoreDatabase(),
     imagePicker: () => new InitTaskImagePicker(),
     userAgent: (info) => new InitTaskUserAgent(info),
     firebase: () => new InitTaskFirebase(),

@@ -109,6 +109,31 @@ describe('start-up sequence', () => {
     expect(mount).toHaveBeenCalledOnce();
   });
 
+  it('opens the database beside the later tasks and mounts only once it has finished', async () => {
+    const seen: string[] = [];
+    let opened: () => void = () => {};
+    const mount = vi.fn();
+    const done = main({
+      referrer: referrer('androidDebug'),
+      readPackageInfo: () => Promise.resolve('pkg'),
+      tasks: {
+        store: task('store', undefined, seen),
+        storeDatabase: task('store/Database', () => new Promise<void>((r) => (opened = r)), seen),
+        userAgent: () => task('UserAgent', undefined, seen)(),
+        abTest: task('AbTest', undefined, seen),
+      },
+      onNetworkReady: () => seen.push('first screen requests'),
+      mount,
+    });
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual(['store/Database', 'store', 'UserAgent', 'first screen requests', 'AbTest']);
+    expect(mount).not.toHaveBeenCalled();
+    opened();
+    await done;
+    expect(mount).toHaveBeenCalledOnce();
+    expect(firstLines().slice(-2)).toEqual(['init task AbTest ok', 'init task store/Database ok']);
+  });
+
   it('turns the log on when the referrer answers after the cap', async () => {
     const mount = vi.fn();
     const done = main({

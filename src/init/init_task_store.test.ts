@@ -30,7 +30,7 @@ import { browserDateFormatting, setDateFormatting } from '../platform/date_forma
 import { browserPlatformLocale, setPlatformLocale } from '../platform/platform_locale';
 import { browserPreferences, setPreferences } from '../platform/preferences';
 import { browserSecureStorage, setSecureStorage } from '../platform/secure_storage';
-import { InitTaskStore } from './init_task_store';
+import { InitTaskStore, InitTaskStoreDatabase } from './init_task_store';
 import { localeOfPlatform, localeOfStoredCode } from './store_language';
 
 const START = 1_750_000_000_000;
@@ -59,7 +59,10 @@ async function newDevice(localeName = 'en_US'): Promise<Device> {
   };
 }
 
-/** A fresh process on the device: empty store, new database handle over the same file. */
+/**
+ * A fresh process on the device: empty store, new database handle over the same file. Both steps run
+ * side by side, as start-up runs them; the outcome is the first failure, or null.
+ */
 async function start(
   opener?: () => Promise<DatabaseConnection>,
   task: InitTaskStore = new InitTaskStore(() => UUID),
@@ -76,12 +79,9 @@ async function start(
       (() => Promise.resolve({ execute: (sql, params) => db.execute(sql, params), close: async () => {} })),
   );
   await Persist.resetForTest();
-  const outcome = await task.run().then(
-    () => null,
-    (e: unknown) => e,
-  );
+  const outcomes = await Promise.allSettled([new InitTaskStoreDatabase().run(), task.run()]);
   await flush();
-  return outcome;
+  return outcomes.find((o) => o.status === 'rejected')?.reason ?? null;
 }
 
 /** Lets queued store deliveries and the writes they start run. */
@@ -450,6 +450,36 @@ describe('faults', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(outcome).toBeNull();
     expect(getState().backup.identifier).toBeNull();
+  });
+});
+
+describe('the database beside the preferences', () => {
+  it('the store task ends without the database; its own step restores the slices once it opens', async () => {
+    await start();
+    await LikeExt.recordLike(2, 5, 'B', '', '', '', '', START);
+    device.prefs.raw.set('app_stateapp_language', 'ja');
+
+    resetStoreForTest();
+    const db = device.db;
+    let answer: () => void = () => {};
+    const opened = new Promise<void>((r) => (answer = r));
+    Persist.setOpener(async () => {
+      await opened;
+      return { execute: (sql, params) => db.execute(sql, params), close: async () => {} };
+    });
+    await Persist.resetForTest();
+    const database = new InitTaskStoreDatabase().run();
+    await new InitTaskStore(() => UUID).run();
+    // Everything a request carries is there, while the database has not answered yet.
+    expect(getState().adId).toBe(UUID);
+    expect(getState().language.toString()).toBe('ja');
+    expect(getState().backup.identifier).toBe(UUID);
+    expect(getState().cache.liked.checkLiked(2, 5)).toBe(false);
+
+    answer();
+    await database;
+    expect(getState().cache.liked.checkLiked(2, 5)).toBe(true);
+    expect(getState().cache.archived.map((a) => a.dramaId)).toEqual([2]);
   });
 });
 

@@ -45,7 +45,7 @@ async function setupDbBased(): Promise<void> {
   if (failed) throw failed.reason;
 }
 
-/** A worker or file system that never answers must not hold start-up (and the bindings) for ever. */
+/** A worker or file system that never answers must not hold the first screen for ever. */
 export const DATABASE_OPEN_CAP_MS = 5000;
 
 function fixInstallTime(now: number): void {
@@ -57,9 +57,9 @@ function fixInstallTime(now: number): void {
 }
 
 /**
- * Opens the database and rebuilds the store from it and from the preferences. A database that
- * cannot be opened or read costs only its own slices: the preferences, the backup identifier and
- * the install time are still restored, and the task then fails with the database's error.
+ * Rebuilds the store from the preferences: the device id, install source, language, signed-in user and
+ * flags that every later task and request reads, then the backup identifier and the install time. The
+ * database's slices are the work of its own step below, which runs beside this one.
  */
 export class InitTaskStore implements InitTask {
   readonly name = 'store';
@@ -67,22 +67,27 @@ export class InitTaskStore implements InitTask {
   constructor(private readonly newUuid: () => string = uuidV4) {}
 
   async run(): Promise<void> {
-    const failures: unknown[] = [];
-    const opened = await Persist.instance.setup(DATABASE_OPEN_CAP_MS).then(
-      () => true,
-      (e: unknown) => {
-        failures.push(e);
-        return false;
-      },
-    );
     void SafeFutureExt.catchRun(() => startDateFormattingObserver(), 'date formatting observer');
-    const outcomes = await Promise.allSettled([
-      opened ? setupDbBased() : Promise.resolve(),
-      setupPrefBased(this.newUuid),
-    ]);
-    for (const o of outcomes) if (o.status === 'rejected') failures.push(o.reason);
+    const prefs = await setupPrefBased(this.newUuid).then(
+      () => null,
+      (e: unknown) => ({ e }),
+    );
     await SafeFutureExt.catchRun(() => Backup.setup(), 'refresh backup');
     fixInstallTime(Date.now());
-    if (failures.length > 0) throw failures[0];
+    if (prefs) throw prefs.e;
+  }
+}
+
+/**
+ * Opens the database and restores the likes, favourites and history from it. No start-up task reads
+ * these, only the screens: so it runs beside the tasks, and the first screen waits for it. A database
+ * that cannot be opened or read costs only its own slices.
+ */
+export class InitTaskStoreDatabase implements InitTask {
+  readonly name = 'store/Database';
+
+  async run(): Promise<void> {
+    await Persist.instance.setup(DATABASE_OPEN_CAP_MS);
+    await setupDbBased();
   }
 }

@@ -10,6 +10,8 @@ export const CLOUD_GROUP_CAP_MS = 2000;
  */
 export interface InitTaskTable<P> {
   store?: () => InitTask;
+  /** The store's database step: started with the store task, waited for last. */
+  storeDatabase?: () => InitTask;
   imagePicker?: () => InitTask;
   userAgent?: (packageInfo: P) => InitTask;
   firebase?: () => InitTask;
@@ -37,13 +39,16 @@ async function runFirebaseRelatedInitTask<P>(table: InitTaskTable<P>): Promise<v
 /**
  * Runs the tasks in their fixed order; completes when the last awaited task has. `onNetworkReady`
  * is called once the user-agent task has built the HTTP client, so the first screen's requests can
- * go out while the remaining tasks run.
+ * go out while the remaining tasks run. The store's database step starts with the store task but is
+ * waited for only at the end: no later task reads what it restores, and opening the database (its
+ * engine is the largest download of a first visit) would otherwise hold every request back.
  */
 export async function runInitTask<P>(
   packageInfo: P,
   table: InitTaskTable<P>,
   onNetworkReady?: () => void,
 ): Promise<void> {
+  const database = awaited(table.storeDatabase);
   await awaited(table.store);
   await awaited(table.imagePicker);
   const userAgent = table.userAgent;
@@ -55,4 +60,5 @@ export async function runInitTask<P>(
   fired(table.facebook);
   await awaited(table.abTest);
   fired(table.previewRefresh);
+  await database;
 }

@@ -2,12 +2,12 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { createIndexedDbSecureStorage } from './secure_storage';
 
-function rawEntries(factory: IDBFactory): Promise<unknown[]> {
+function rawEntries(factory: IDBFactory, store = 'entries'): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
     const open = factory.open('secure_storage');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
-      const all = open.result.transaction('entries').objectStore('entries').getAll();
+      const all = open.result.transaction(store).objectStore(store).getAll();
       all.onsuccess = () => {
         open.result.close();
         resolve(all.result);
@@ -30,6 +30,17 @@ describe('IndexedDB secure storage', () => {
     );
     expect(stored).not.toContain('tok-123');
     expect(await storage.read('missing')).toBeNull();
+  });
+
+  it('makes its key only once there is something to encrypt', async () => {
+    const factory = new IDBFactory();
+    const storage = createIndexedDbSecureStorage(() => factory);
+    expect(await storage.read('auth_user')).toBeNull();
+    await storage.delete('auth_user');
+    expect(await rawEntries(factory, 'keys')).toHaveLength(0);
+    await storage.write('auth_user', 'a');
+    expect(await rawEntries(factory, 'keys')).toHaveLength(1);
+    expect(await storage.read('auth_user')).toBe('a');
   });
 
   it('applies writes and deletes of one key in call order', async () => {

@@ -66,18 +66,28 @@ export function createIndexedDbSecureStorage(
   factory: () => IDBFactory = () => indexedDB,
   crypto: () => Crypto = () => globalThis.crypto,
 ): SecureStoragePort {
-  let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  let opened: Promise<IDBDatabase> | null = null;
   const open = () => {
-    const attempt: Promise<{ db: IDBDatabase; key: CryptoKey }> = (opened ??= (async () => {
-      const db = await openDatabase(factory(), () => {
-        if (opened === attempt) opened = null;
-      });
-      return { db, key: await masterKey(db, crypto().subtle) };
-    })().catch((e: unknown) => {
+    const attempt: Promise<IDBDatabase> = (opened ??= openDatabase(factory(), () => {
+      if (opened === attempt) opened = null;
+    }).catch((e: unknown) => {
       opened = null;
       throw e;
     }));
     return attempt;
+  };
+  // Asked for only once there is something to decrypt or encrypt: a first start reads nothing, and
+  // creating the key would hold its start-up back.
+  let keyed: { readonly db: IDBDatabase; readonly key: Promise<CryptoKey> } | null = null;
+  const keyOf = (db: IDBDatabase): Promise<CryptoKey> => {
+    if (keyed?.db === db) return keyed.key;
+    const key = masterKey(db, crypto().subtle);
+    const entry = { db, key };
+    keyed = entry;
+    key.catch(() => {
+      if (keyed === entry) keyed = null;
+    });
+    return key;
   };
 
   let tail: Promise<unknown> = Promise.resolve();
@@ -92,7 +102,7 @@ export function createIndexedDbSecureStorage(
   return {
     read: (key) =>
       inOrder(async () => {
-        const { db, key: cryptoKey } = await open();
+        const db = await open();
         const entry: unknown = await idbRequest(
           db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(key),
         );
@@ -100,18 +110,18 @@ export function createIndexedDbSecureStorage(
         if (!isEntry(entry)) throw new Error('secure storage entry is malformed');
         const plain = await crypto().subtle.decrypt(
           { name: 'AES-GCM', iv: entry.iv, additionalData: aad(key) },
-          cryptoKey,
+          await keyOf(db),
           entry.data,
         );
         return new TextDecoder('utf-8', { fatal: true }).decode(plain);
       }),
     write: (key, value) =>
       inOrder(async () => {
-        const { db, key: cryptoKey } = await open();
+        const db = await open();
         const iv = crypto().getRandomValues(new Uint8Array(12));
         const data = await crypto().subtle.encrypt(
           { name: 'AES-GCM', iv, additionalData: aad(key) },
-          cryptoKey,
+          await keyOf(db),
           new TextEncoder().encode(value),
         );
         const tx = db.transaction(ENTRY_STORE, 'readwrite');
@@ -120,7 +130,7 @@ export function createIndexedDbSecureStorage(
       }),
     delete: (key) =>
       inOrder(async () => {
-        const { db } = await open();
+        const db = await open();
         const tx = db.transaction(ENTRY_STORE, 'readwrite');
         tx.objectStore(ENTRY_STORE).delete(key);
         await idbDone(tx);

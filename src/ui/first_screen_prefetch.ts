@@ -1,7 +1,9 @@
 import { Api } from '../api';
 import { appLinks, type AppLinksPort } from '../platform/app_links';
-import { obtainDramaData } from './component/video_list/drama_data';
+import { obtainDramaData, type DramaDataApi } from './component/video_list/drama_data';
+import { findRoute, type RouteDefinition } from './navigator';
 import { prefetchHomeShowcase } from './page/home/home_prefetch';
+import { branchRoutes, rootRoutes } from './routes';
 
 export interface FirstScreenPrefetchDeps {
   readonly links: Pick<AppLinksPort, 'getInitialLink'>;
@@ -9,23 +11,32 @@ export interface FirstScreenPrefetchDeps {
   readonly episode: (dramaId: number) => Promise<void>;
 }
 
-/** The episode page's code and the drama with all its episodes, into the store's cache. */
-async function prefetchEpisode(dramaId: number): Promise<void> {
-  await Promise.all([
-    import('./page/video_page'),
-    obtainDramaData(
-      dramaId,
-      { getDrama: (id) => Api.getDrama(id), getVideoList: (id, page) => Api.getVideoList(id, page) },
-      () => true,
-      () => {},
-    ),
-  ]);
+/**
+ * The drama with all its episodes, into the store's cache. The link names the drama, so its first
+ * page of episodes is asked for with it rather than after its answer: a round trip saved, for one
+ * needless request when the drama turns out not to be released yet. The screen's own loading then
+ * joins these requests or finds their answers.
+ */
+export function prefetchEpisode(dramaId: number, api: DramaDataApi): Promise<unknown> {
+  const loading = obtainDramaData(
+    dramaId,
+    api,
+    () => true,
+    () => {},
+  );
+  api.getVideoList(dramaId, 1).catch(() => {});
+  return loading;
 }
+
+const appApi: DramaDataApi = {
+  getDrama: (id) => Api.getDrama(id),
+  getVideoList: (id, page) => Api.getVideoList(id, page),
+};
 
 const appDeps: FirstScreenPrefetchDeps = {
   links: { getInitialLink: () => appLinks.getInitialLink() },
   home: () => prefetchHomeShowcase(),
-  episode: prefetchEpisode,
+  episode: async (dramaId) => void (await prefetchEpisode(dramaId, appApi)),
 };
 
 const EPISODE_LINK = /^\/drama\/(\d+)\/(\d+)\/?$/u;
@@ -47,5 +58,23 @@ export async function prefetchFirstScreen(deps: FirstScreenPrefetchDeps = appDep
     if (episode) await deps.episode(Number(episode[1]));
   } catch {
     // The screen shows its own loading and retries.
+  }
+}
+
+const appRoutes = { branches: branchRoutes, routes: rootRoutes };
+
+/**
+ * Asks at once for the code of the page the app was opened at, so that it arrives while start-up
+ * runs rather than after the page is first built. A failure is left to the page's own loading.
+ */
+export async function prefetchLaunchCode(
+  links: Pick<AppLinksPort, 'getInitialLink'> = appLinks,
+  routes: { branches: readonly RouteDefinition[]; routes: readonly RouteDefinition[] } = appRoutes,
+): Promise<void> {
+  try {
+    const link = await links.getInitialLink();
+    if (link !== null) await findRoute(routes, link.pathname)?.route.load?.();
+  } catch {
+    // The page loads its code again when it is built.
   }
 }

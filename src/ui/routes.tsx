@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ResetHome } from './component/reset_home';
 import {
   DialogPage,
@@ -13,19 +13,38 @@ import { NotFoundPage } from './page/not_found_page';
 import { UpgradeExtra } from './page/upgrade_extra';
 import { dramaParams, searchParams, setupProfileParams, signUpParams, videoParams } from './route_params';
 
+/** A page whose code is loaded apart; `load` fetches it ahead (the launch route's, at start). */
+export type LazyPage<P extends object> = ComponentType<P> & { readonly load: () => Promise<unknown> };
+
 /**
- * A page whose code is loaded the first time it is built, so the first screen downloads only what
- * it shows. Until its code is there the page draws nothing.
+ * A page whose code is loaded the first time it is built (or asked for by `load`), so the first
+ * screen downloads only what it shows. Until its code is there the page draws nothing.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Inner = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
-  return function LazyPage(props: P) {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const once = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        // A failed download is tried again by the next build.
+        loading = null;
+        throw e;
+      },
+    ));
+  const Inner = lazy(async () => ({ default: await once() })) as unknown as ComponentType<P>;
+  function Page(props: P) {
+    // Code already here is drawn at once: a page that suspends, however briefly, is revealed only
+    // after the fallback's minimum showing time.
+    const [Ready] = useState<ComponentType<P> | null>(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Inner {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(Page, { load: once });
 }
 
 /** The pages that are not on the first screen; each loads with its route. */
@@ -76,38 +95,58 @@ const {
 // The episode page takes the drama id and the episode number from the path.
 const EpisodePage: ComponentType<{ id: number; sort: number }> = VideoPage;
 
-function page(name: string, path: string, build: RouteDefinition['build']): RouteDefinition {
-  return { name, path, kind: 'page', build };
+function page(
+  name: string,
+  path: string,
+  build: RouteDefinition['build'],
+  code?: { readonly load: () => Promise<unknown> },
+): RouteDefinition {
+  return code ? { name, path, kind: 'page', build, load: code.load } : { name, path, kind: 'page', build };
 }
 
 export const branchRoutes: readonly RouteDefinition[] = [
-  page('feed', '/home/feed', () => <HomeTabFeed />),
+  page('feed', '/home/feed', () => <HomeTabFeed />, HomeTabFeed),
   page('home', HOME_LOCATION, () => <HomeTabLegacy />),
-  page('profile', '/home/profile', () => <HomeTabProfile />),
+  page('profile', '/home/profile', () => <HomeTabProfile />, HomeTabProfile),
 ];
 
 /** The pages pushed on the root navigator, above the tab shell, in table order. */
 export const rootRoutes: readonly RouteDefinition[] = [
-  page('sign_up', '/sign_up', (m) => <SignUpPage {...signUpParams(m)} />),
-  page('setup_profile', '/setup_profile', (m) => <SetupProfilePage {...setupProfileParams(m)} />),
-  page('search', '/search', (m) => <SearchPage {...searchParams(m)} />),
-  page('settings', '/settings', () => <SettingsPage />),
+  page('sign_up', '/sign_up', (m) => <SignUpPage {...signUpParams(m)} />, SignUpPage),
+  page(
+    'setup_profile',
+    '/setup_profile',
+    (m) => <SetupProfilePage {...setupProfileParams(m)} />,
+    SetupProfilePage,
+  ),
+  page('search', '/search', (m) => <SearchPage {...searchParams(m)} />, SearchPage),
+  page('settings', '/settings', () => <SettingsPage />, SettingsPage),
   page('debug_settings', '/debug', (m) => <DebugSettings extra={m.extra} />),
   page('dev_output', '/dev_output', () => <DevOutputPage />),
-  page('drama', '/drama/:id', (m) => {
-    const params = dramaParams(m);
-    return params === null ? <ResetHome /> : <DramaPage id={params.id} />;
-  }),
-  page('video', '/drama/:id/:sort', (m) => {
-    const params = videoParams(m);
-    return params === null ? <ResetHome /> : <EpisodePage id={params.id} sort={params.sort} />;
-  }),
-  page('history', '/history', () => <HistoryPage />),
-  page('favorite', '/favorite', () => <FavoritePage />),
-  page('language_setting', '/language_setting', () => <LanguageSettingPage />),
-  page('about:privacy', '/about/privacy', () => <PrivacyPage />),
-  page('about:dmca', '/about/dmca', () => <DmcaPage />),
-  page('about:term_of_use', '/about/term_of_use', () => <TermOfUsePage />),
+  page(
+    'drama',
+    '/drama/:id',
+    (m) => {
+      const params = dramaParams(m);
+      return params === null ? <ResetHome /> : <DramaPage id={params.id} />;
+    },
+    DramaPage,
+  ),
+  page(
+    'video',
+    '/drama/:id/:sort',
+    (m) => {
+      const params = videoParams(m);
+      return params === null ? <ResetHome /> : <EpisodePage id={params.id} sort={params.sort} />;
+    },
+    VideoPage,
+  ),
+  page('history', '/history', () => <HistoryPage />, HistoryPage),
+  page('favorite', '/favorite', () => <FavoritePage />, FavoritePage),
+  page('language_setting', '/language_setting', () => <LanguageSettingPage />, LanguageSettingPage),
+  page('about:privacy', '/about/privacy', () => <PrivacyPage />, PrivacyPage),
+  page('about:dmca', '/about/dmca', () => <DmcaPage />, DmcaPage),
+  page('about:term_of_use', '/about/term_of_use', () => <TermOfUsePage />, TermOfUsePage),
   {
     name: 'upgrade',
     path: '/upgrade',

@@ -10,8 +10,8 @@ interface Pending {
 }
 
 /**
- * The engine, fetched and compiled by the page: the page's preload of the file is only ever taken by a
- * fetch of the page itself, never by one of a worker. Null when that fails; the worker then fetches it.
+ * The engine, fetched and compiled by the page while the worker's own script is still on its way, so
+ * the two downloads overlap. Null when that fails; the worker then fetches it.
  */
 function compileEngine(): Promise<WebAssembly.Module | null> {
   if (typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(null);

@@ -46,6 +46,18 @@ export function screenNameOf(entry: PageEntry): string {
   return entry.route.name !== '' ? entry.route.name : entry.route.path;
 }
 
+/** The first route of the table (branches first) whose pattern fits the path, with its parameters. */
+export function findRoute(
+  config: Pick<NavigatorRoutes, 'branches' | 'routes'>,
+  path: string,
+): { route: RouteDefinition; params: Record<string, string> } | null {
+  for (const route of [...config.branches, ...config.routes]) {
+    const params = matchPattern(route.path, path);
+    if (params !== null) return { route, params };
+  }
+  return null;
+}
+
 /**
  * The application's router: a stack of root pages over a tab shell of branches. It only keeps
  * the state; the view renders it and the history mirror follows it.
@@ -96,22 +108,21 @@ export class AppNavigator {
     extra: unknown = undefined,
   ): { route: RouteDefinition | null; match: RouteMatch } {
     const { path, query } = parseLocation(location);
-    for (const route of [...this.config.branches, ...this.config.routes]) {
-      const params = matchPattern(route.path, path);
-      if (params !== null) {
-        return {
-          route,
-          match: {
-            name: route.name,
-            pattern: route.path,
-            location,
-            path,
-            pathParameters: params,
-            queryParameters: query,
-            extra,
-          },
-        };
-      }
+    const found = findRoute(this.config, path);
+    if (found !== null) {
+      const { route, params } = found;
+      return {
+        route,
+        match: {
+          name: route.name,
+          pattern: route.path,
+          location,
+          path,
+          pathParameters: params,
+          queryParameters: query,
+          extra,
+        },
+      };
     }
     return {
       route: null,

@@ -1,4 +1,4 @@
-export { AppNavigator, NO_ROUTE_NAME, screenNameOf } from './app_navigator';
+export { AppNavigator, findRoute, NO_ROUTE_NAME, screenNameOf } from './app_navigator';
 export type {
   BackHandler,
   NavigationKind,

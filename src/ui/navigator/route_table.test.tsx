@@ -1,9 +1,10 @@
+import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ResetHome } from '../component/reset_home';
 import { UpgradeExtra } from '../page/upgrade_extra';
 import { parseRouteInt } from '../route_params';
-import { lazyPages, routerConfig } from '../routes';
+import { lazyPage, lazyPages, routerConfig } from '../routes';
 import { AppNavigator } from './app_navigator';
 
 const { DramaPage, SearchPage, SetupProfilePage, SignUpPage } = lazyPages;
@@ -103,5 +104,29 @@ describe('route table', () => {
     ['-9007199254740992', null],
   ])('parseRouteInt(%j) is %j', (text, value) => {
     expect(parseRouteInt(text)).toBe(value);
+  });
+});
+
+describe('pages whose code loads apart', () => {
+  const Label = ({ label }: { label: string }) => <p>{label}</p>;
+
+  it('draws a page whose code was fetched ahead in its first commit', async () => {
+    const Page = lazyPage(() => Promise.resolve(Label));
+    await Page.load();
+    render(<Page label="at once" />);
+    expect(screen.getByText('at once')).toBeInTheDocument();
+  });
+
+  it('draws nothing until the code is there, and tries again after a failed fetch ahead', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Label>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Label);
+    const Page = lazyPage(load);
+    await expect(Page.load()).rejects.toThrow('offline');
+    render(<Page label="later" />);
+    expect(screen.queryByText('later')).toBeNull();
+    expect(await screen.findByText('later')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

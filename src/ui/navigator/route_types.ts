@@ -25,6 +25,8 @@ export interface RouteDefinition {
   readonly path: string;
   readonly kind: RouteKind;
   readonly build: (match: RouteMatch) => ReactNode;
+  /** Fetches the page's code ahead of its first build, for a page whose code is loaded apart. */
+  readonly load?: () => Promise<unknown>;
 }
 
 /** The tab shell's state as the container and its navigation bar see it. */
