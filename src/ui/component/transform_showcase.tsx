@@ -59,7 +59,7 @@ export function TransformShowcase(props: TransformShowcaseProps) {
   const slotEls = useRef(new Map<string, HTMLDivElement>());
   const latest = useRef({ onPage: props.onPage, fades: props.focusFades ?? noFades });
   const postRun = usePostRun();
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { onPage: props.onPage, fades: props.focusFades ?? noFades };
   });
 
@@ -98,7 +98,7 @@ export function TransformShowcase(props: TransformShowcaseProps) {
     box.current?.setAttribute('data-position', String(motion.track.to));
   }, [drawing, motion, plan, items, g]);
 
-  useEffect(
+  useLayoutEffect(
     () =>
       motion.subscribe(() => {
         const track = motion.track;

@@ -104,8 +104,7 @@ export interface PlannedItem {
   readonly item: number;
   /** The slot it rests in at the plan's end: −2 to 2, 0 in the centre; beyond for one leaving. */
   readonly slot: number;
-  /** The position whose look it is laid out in. */
-  readonly ref: number;
+  /** Its box: where the layout puts it at the position whose look it is laid out in. */
   readonly place: ShowcasePlace;
   readonly layer: number;
 }
@@ -154,7 +153,6 @@ export function plannedItems(plan: ShowcasePlan, g: ShowcaseGeometry): PlannedIt
         m,
         item,
         slot,
-        ref: ref(m),
         place,
         layer: Math.max(0, 3 - Math.abs(slot)),
       },
