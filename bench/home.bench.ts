@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
 
 const RUNS = Number(process.env['BENCH_HOME_RUNS'] ?? 7);
@@ -11,6 +11,15 @@ const FOUR_G = { offline: false, latency: 85, downloadThroughput: 1_125_000, upl
 const CPU_SLOWDOWN = 4;
 const GOAL_FIRST_COVER_MS = 1500;
 const GOAL_INITIAL_JS_KB = 150;
+
+/** The phone every run opens the app on. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  serviceWorkers: 'block',
+} as const;
 
 const appDir = resolve(process.env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist'));
 
@@ -86,13 +95,7 @@ async function main(): Promise<void> {
     const answered: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       // A new context each time: nothing cached, no service worker, no stored state.
-      const ctx = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-        serviceWorkers: 'block',
-      });
+      const ctx = await browser.newContext(PHONE);
       await ctx.addInitScript({ content: instrumentScript });
       const page = await ctx.newPage();
       const cdp = await ctx.newCDPSession(page);
@@ -125,10 +128,79 @@ async function main(): Promise<void> {
       `  of which: the showcase's list asked for after ${Math.round(median(asked))} ms, ` +
         `answered after ${Math.round(median(answered))} ms (medians)`,
     );
+    await showcaseMotion(browser, origin);
   } finally {
     await browser.close();
     await demo.close();
   }
+}
+
+const MOTION_WINDOW_MS = 10_000;
+const MOTION_RUNS = Number(process.env['BENCH_HOME_MOTION_RUNS'] ?? 3);
+
+/** Runs in the page before the app: keeps every long task. */
+function observeLongTasks(): void {
+  const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * What the showcase's automatic advance costs the page's thread: the home tab settled, then
+ * 10 s (two moves) with a 4× slower CPU.
+ */
+async function showcaseMotion(browser: Browser, origin: string): Promise<void> {
+  const rows: {
+    long: number;
+    longest: number;
+    blocking: number;
+    busy: number;
+    script: number;
+    style: number;
+  }[] = [];
+  for (let i = 0; i < MOTION_RUNS; i++) {
+    const ctx = await browser.newContext(PHONE);
+    await ctx.addInitScript({ content: `(${observeLongTasks.toString()})();` });
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${origin}/`);
+    await page.locator('[data-testid="home-header-covers"] [data-image="loaded"]').first().waitFor();
+    await page.locator('[data-slot="0"] [data-image="loaded"]').waitFor();
+    await page.waitForTimeout(2000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const metrics = async () =>
+      new Map((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+    const before = await metrics();
+    const from = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(MOTION_WINDOW_MS);
+    const to = await page.evaluate(() => performance.now());
+    const after = await metrics();
+    const spent = (name: string) => ((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000;
+    const long = (
+      await page.evaluate(
+        () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+      )
+    ).filter((t) => t.start >= from && t.start < to);
+    rows.push({
+      long: long.length,
+      longest: Math.max(0, ...long.map((t) => t.duration)),
+      blocking: long.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+      busy: spent('TaskDuration'),
+      script: spent('ScriptDuration'),
+      style: spent('RecalcStyleDuration') + spent('LayoutDuration'),
+    });
+    await ctx.close();
+  }
+  const m = (key: keyof (typeof rows)[number]) => Math.round(median(rows.map((r) => r[key])));
+  console.log(
+    `home showcase advancing on its own for ${MOTION_WINDOW_MS / 1000} s with ${CPU_SLOWDOWN}× CPU slow-down ` +
+      `(medians of ${MOTION_RUNS} runs): ${m('long')} long task(s), the longest ${m('longest')} ms, ` +
+      `total blocking time ${m('blocking')} ms; page thread busy ${m('busy')} ms, ` +
+      `of which script ${m('script')} ms, style and layout ${m('style')} ms`,
+  );
 }
 
 await main();

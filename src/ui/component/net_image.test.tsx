@@ -99,6 +99,20 @@ describe('NetImage', () => {
     },
   );
 
+  it('drops the spinner once the picture has faded in over it', async () => {
+    loaderThat('resolve');
+    const { container } = render(<NetImage url="https://cdn/s.jpg" showSpinner width={40} height={40} />);
+    await act(() => Promise.resolve());
+    fireEvent.load(container.querySelector('img')!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(box(container).dataset.image).toBe('loaded');
+    // Still turning while the placeholder fades out over it.
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+    expect(container.querySelector('img')?.style.opacity).toBe('1');
+  });
+
   it('shows a spinner while loading when asked and there is no placeholder', () => {
     loaderThat('hang');
     const { container } = render(<NetImage url="https://cdn/z.jpg" showSpinner width={40} height={40} />);

@@ -44,6 +44,8 @@ export function NetImage(props: NetImageProps) {
   return <LoadingImage key={url} {...props} url={url} boxClass={box} boxStyle={boxStyle} />;
 }
 
+const PLACEHOLDER_FADE_MS = 1000;
+
 /** decoded: the picture is ready but still drawn transparent, so its fade has a start to move from. */
 type Phase = 'loading' | 'decoded' | 'loaded' | 'failed';
 
@@ -87,6 +89,15 @@ function LoadingImage(props: NetImageProps & { url: string; boxClass: string; bo
     return afterNextFrame(() => setPhase('loaded'));
   }, [phase]);
 
+  // Once the picture has faded in, what lay under it goes: a spinner would go on turning unseen,
+  // costing work on every frame for as long as the picture is shown.
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (phase !== 'loaded') return;
+    const timer = setTimeout(() => setCovered(true), PLACEHOLDER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
   if (phase === 'failed') {
     return (
       <div className={props.boxClass} style={props.boxStyle} data-image="fallback">
@@ -110,9 +121,9 @@ function LoadingImage(props: NetImageProps & { url: string; boxClass: string; bo
       )}
       <div
         className="vk-fill vk-net-image-placeholder"
-        style={{ opacity: loaded ? 0 : 1, transition: 'opacity 1000ms ease-out' }}
+        style={{ opacity: loaded ? 0 : 1, transition: `opacity ${PLACEHOLDER_FADE_MS}ms ease-out` }}
       >
-        {placeholder != null ? (
+        {covered ? null : placeholder != null ? (
           <PlaceholderAsset path={placeholder} />
         ) : (
           showSpinner === true && <Loading size={40} strokeWidth={4} />

@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { easeInOutCubic } from '../../ext/cubic_bezier';
+import { TimedValue, type ValueTrack } from './animation_value';
 import { timerFrameClock } from './video_list/page_controller';
+import { ShowcaseDrawing, type Animator } from './transform_showcase_draw';
 import { ShowcaseMotion } from './transform_showcase_motion';
-import { showcaseMove, showcaseSlots } from './transform_showcase_layout';
+import {
+  insideArea,
+  placeTransform,
+  plannedItems,
+  ringPlace,
+  showcaseMove,
+  showcaseSlots,
+  type ShowcasePlan,
+} from './transform_showcase_layout';
 
 const geometry = { count: 5, viewWidth: 375, viewHeight: 292, itemWidth: 219, itemHeight: 292 };
 const h = 375 / 2 + 0.075 * 219;
@@ -180,5 +191,220 @@ describe('showcase motion', () => {
     vi.advanceTimersByTime(1400);
     expect(m.position.value).toBe(2);
     m.dispose();
+  });
+});
+
+describe('showcase plan', () => {
+  const keys = (plan: ShowcasePlan, g = geometry) => plannedItems(plan, g).map((i) => `${i.key}@${i.slot}`);
+
+  it("keeps every item's view when the position is brought back onto the ring", () => {
+    expect(keys({ kind: 'rest', at: 7 })).toEqual(keys({ kind: 'rest', at: 2 }));
+    expect(keys({ kind: 'drag', centre: 7 })).toEqual(keys({ kind: 'drag', centre: 2 }));
+    expect(keys({ kind: 'rest', at: 2 })).toEqual(['0@-2', '1@-1', '2@0', '3@1', '4@2']);
+  });
+
+  it("lays a move out in each item's largest look, with no second view of the item going round", () => {
+    const items = plannedItems({ kind: 'move', from: 1, to: 2 }, geometry);
+    // Item 4 leaves at the far left and comes in at the far right: one view, moved on.
+    expect(items.map((i) => i.key)).toEqual(['0', '1', '2', '3', '4']);
+    const scale = Object.fromEntries(items.map((i) => [i.item, i.place.scale]));
+    expect(scale[1]).toBe(1);
+    expect(scale[2]).toBe(1);
+    expect(scale[0]).toBeCloseTo(0.75, 9);
+    expect(scale[3]).toBeCloseTo(0.75, 9);
+    // The one coming in at the far right rests in slot 2 at the end.
+    expect(items.find((i) => i.item === 4)?.slot).toBe(2);
+  });
+
+  it('with one item gives each of the five slots a view of its own', () => {
+    const items = plannedItems({ kind: 'rest', at: 0 }, { ...geometry, count: 1 });
+    expect(items.map((i) => i.item)).toEqual([0, 0, 0, 0, 0]);
+    expect(new Set(items.map((i) => i.key)).size).toBe(5);
+  });
+});
+
+describe('timed value', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('tells a move once, as a whole, and works its value out from the clock', async () => {
+    const v = new TimedValue(1, timerFrameClock);
+    const told: ValueTrack[] = [];
+    v.addListener(() => told.push(v.track));
+    const arrived = v.animateTo(2, 300, easeInOutCubic);
+    expect(told).toEqual([
+      expect.objectContaining({ from: 1, to: 2, durationMs: 300, startTime: Date.now() }),
+    ]);
+    vi.advanceTimersByTime(150);
+    expect(v.value).toBeCloseTo(1 + easeInOutCubic(0.5), 9);
+    expect(v.isAnimating).toBe(true);
+    vi.advanceTimersByTime(150);
+    await arrived;
+    expect(v.value).toBe(2);
+    expect(told).toHaveLength(2);
+    expect(told[1]).toMatchObject({ from: 2, to: 2, durationMs: 0 });
+  });
+
+  it('stopped on the way rests where it is', () => {
+    const v = new TimedValue(0, timerFrameClock);
+    void v.animateTo(1, 400, easeInOutCubic);
+    vi.advanceTimersByTime(100);
+    const there = v.value;
+    v.stop();
+    expect(v.isAnimating).toBe(false);
+    expect(v.track).toMatchObject({ from: there, to: there, durationMs: 0 });
+    vi.advanceTimersByTime(1000);
+    expect(v.value).toBe(there);
+  });
+});
+
+describe('showcase motion plan', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is laid out anew when a move starts or ends and when a drag brings in another item, never per step', () => {
+    const m = new ShowcaseMotion(5, 400, timerFrameClock);
+    m.setRotate(3000);
+    const plans: ShowcasePlan[] = [];
+    m.subscribe(() => {
+      if (plans[plans.length - 1] !== m.plan) plans.push(m.plan);
+    });
+    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(300);
+    expect(plans).toEqual([
+      { kind: 'move', from: 1, to: 2 },
+      { kind: 'rest', at: 2 },
+    ]);
+    plans.length = 0;
+    m.dragStart(300);
+    for (let x = 290; x >= 200; x -= 10) m.dragUpdate(x); // 2 to 2.45: still item 2 in the centre
+    expect(plans).toEqual([{ kind: 'drag', centre: 2 }]);
+    m.dragUpdate(180); // past 2.5
+    expect(plans).toEqual([
+      { kind: 'drag', centre: 2 },
+      { kind: 'drag', centre: 3 },
+    ]);
+    m.dragEnd();
+    expect(plans[plans.length - 1]).toEqual({ kind: 'move', from: expect.closeTo(2.6, 9), to: 3 });
+    m.dispose();
+  });
+});
+
+describe('showcase drawing', () => {
+  interface Played {
+    el: Element;
+    keyframes: Keyframe[];
+    timing: { durationMs: number; easing: string; startTime: number };
+    cancelled: boolean;
+  }
+  function fakeAnimator() {
+    const played: Played[] = [];
+    const held: { el: Element; keyframe: Keyframe; cancelled: boolean }[] = [];
+    const animator: Animator = {
+      play: (el, keyframes, timing) => {
+        const p = { el, keyframes, timing, cancelled: false };
+        played.push(p);
+        return { cancel: () => void (p.cancelled = true) };
+      },
+      hold: (el, keyframe) => {
+        const h = { el, keyframe, cancelled: false };
+        held.push(h);
+        return { set: (k) => void (h.keyframe = k), cancel: () => void (h.cancelled = true) };
+      },
+    };
+    return { animator, played, held };
+  }
+  const fades = [{ selector: '.card', opacity: (f: number) => 0.7 + 0.3 * f }];
+  function slots(plan: ShowcasePlan) {
+    return plannedItems(plan, geometry).map((planned) => {
+      const el = document.createElement('div');
+      el.innerHTML = '<div class="card"></div>';
+      return { el, planned };
+    });
+  }
+  /** The keyframes' value at a point of the move, drawn straight between them as the browser does. */
+  function at(keyframes: Keyframe[], progress: number, read: (k: Keyframe) => number[]): number[] {
+    const i = Math.max(
+      1,
+      keyframes.findIndex((k) => (k.offset as number) >= progress),
+    );
+    const a = keyframes[i - 1]!;
+    const b = keyframes[i]!;
+    const t = (progress - (a.offset as number)) / ((b.offset as number) - (a.offset as number) || 1);
+    return read(a).map((v, j) => v + (read(b)[j]! - v) * t);
+  }
+  const shiftAndScale = (k: Keyframe) =>
+    /translateX\((.+)px\) scale\((.+)\)/
+      .exec(k.transform as string)!
+      .slice(1)
+      .map(Number);
+
+  it.each([
+    [1, 2],
+    [2.4, 2],
+    [4.6, 5],
+  ])('a move from %d to %d is drawn where the layout puts each item, all along', (from, to) => {
+    const { animator, played } = fakeAnimator();
+    const track: ValueTrack = { from, to, startTime: 5000, durationMs: 300, curve: easeInOutCubic };
+    const plan: ShowcasePlan = { kind: 'move', from, to };
+    const items = slots(plan);
+    new ShowcaseDrawing(animator).draw(plan, items, track, geometry, fades);
+    expect(played.length).toBeGreaterThan(0);
+    for (const p of played)
+      expect(p.timing).toEqual({ durationMs: 300, easing: easeInOutCubic.css, startTime: 5000 });
+    for (const { el, planned } of items) {
+      const move = played.find((p) => p.el === el);
+      const fade = played.find((p) => p.el === el.firstElementChild);
+      for (let t = 0; t <= 1; t += 0.05) {
+        const progress = easeInOutCubic(t);
+        const exact = ringPlace(planned.m, from + (to - from) * progress, geometry);
+        // One left undrawn is outside the area all along.
+        if (!move) {
+          expect(insideArea(exact, geometry)).toBe(false);
+          continue;
+        }
+        const [dx, scale] = at(move.keyframes, progress, shiftAndScale);
+        expect(planned.place.x + dx!).toBeCloseTo(exact.x, 1);
+        // Within a tenth of a pixel and a half: finer than the screen draws.
+        expect(Math.abs(planned.place.width * scale! - exact.width)).toBeLessThan(0.15);
+        const [opacity] = fade
+          ? at(fade.keyframes, progress, (k) => [k.opacity as number])
+          : [0.7 + 0.3 * planned.place.focus];
+        expect(opacity).toBeCloseTo(0.7 + 0.3 * exact.focus, 4);
+      }
+    }
+  });
+
+  it('writes a drag straight onto the items, and leaves the layout as it is at rest', () => {
+    const { animator, played, held } = fakeAnimator();
+    const drawing = new ShowcaseDrawing(animator);
+    const dragPlan: ShowcasePlan = { kind: 'drag', centre: 1 };
+    const items = slots(dragPlan);
+    const still = (to: number): ValueTrack => ({
+      from: to,
+      to,
+      startTime: 0,
+      durationMs: 0,
+      curve: easeInOutCubic,
+    });
+    drawing.draw(dragPlan, items, still(1.3), geometry, fades);
+    drawing.dragFrame(items, 1.35, geometry, fades);
+    const centre = items.find((i) => i.planned.m === 1)!;
+    expect(centre.el.style.transform).toBe(placeTransform(1, 1.35, centre.planned.place, geometry));
+    const centreHold = held.find((h) => h.el === centre.el.firstElementChild)!;
+    expect(centreHold.keyframe.opacity).toBeCloseTo(0.7 + 0.3 * ringPlace(1, 1.35, geometry).focus, 9);
+    expect(held).toHaveLength(5);
+    drawing.draw({ kind: 'rest', at: 1 }, items, still(1), geometry, fades);
+    expect(items.map((i) => i.el.style.transform)).toEqual(['', '', '', '', '']);
+    expect(held.every((h) => h.cancelled)).toBe(true);
+    expect(played).toEqual([]);
   });
 });

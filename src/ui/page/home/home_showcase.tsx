@@ -17,7 +17,9 @@ import { Loading } from '../../component/loading';
 import { NetImage } from '../../component/net_image';
 import { NetworkError } from '../../component/network_error';
 import { TapCard } from '../../component/tap_card';
+import type { ValueTrack } from '../../component/animation_value';
 import { TransformShowcase } from '../../component/transform_showcase';
+import type { FocusFade } from '../../component/transform_showcase_draw';
 import { useNavigator } from '../../navigator';
 import { themeVar } from '../../theme';
 import { useVideoCollectionListApiState } from './video_collection_list_api_state';
@@ -31,7 +33,7 @@ export interface HomeShowcaseProps {
   /** The available width. */
   readonly width: number;
   readonly onCovers: (covers: readonly string[]) => void;
-  readonly onPage: (position: number) => void;
+  readonly onPage: (track: ValueTrack) => void;
   /** The list has loaded and a first cover is drawn (or the list gave up): what waits for the first screen may start. */
   readonly onLoaded?: () => void;
 }
@@ -88,7 +90,7 @@ function LoadedShowcase({
   dramas: readonly BeanVideoCollectionWithLocale[];
   s: number;
   onCovers: (covers: readonly string[]) => void;
-  onPage: (position: number) => void;
+  onPage: (track: ValueTrack) => void;
 }) {
   useCoversOnce(dramas, onCovers);
   const n = dramas.length;
@@ -101,6 +103,7 @@ function LoadedShowcase({
       itemWidth={Math.trunc(219 * s)}
       itemHeight={Math.trunc(292 * s)}
       onPage={onPage}
+      focusFades={cardFades}
       itemBuilder={(k, p, w) => (
         <DramaShowItem key={k} drama={dramas[((k % n) + n) % n]!} progress={p} width={w} />
       )}
@@ -119,6 +122,14 @@ function useCoversOnce(
   // The list arrives once per view state; its covers are handed up as it arrives.
   useEffect(() => latest.current(dramas.map((d) => d.cover)), [dramas]);
 }
+
+const cardOpacity = (progress: number) => 0.7 + 0.3 * easeInCubic(progress);
+
+/** The parts of a card that fade with its focus, drawn by the showcase while it moves. */
+const cardFades: readonly FocusFade[] = [
+  { selector: '.drama-show-card', opacity: cardOpacity },
+  { selector: '.drama-show-badge', opacity: easeInCubic },
+];
 
 /** One showcase card: cover, shade, tags and title; the centred card wears the "hot" badge. */
 export const DramaShowItem = memo(function DramaShowItem({
@@ -149,8 +160,8 @@ export const DramaShowItem = memo(function DramaShowItem({
       onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
       label={drama.title}
       testId={`showcase-card-${drama.id}`}
-      className="home-showcase-card"
-      style={{ opacity: 0.7 + 0.3 * e }}
+      className="home-showcase-card drama-show-card"
+      style={{ opacity: cardOpacity(progress) }}
       // The carousel is dragged by its cards: no pressed look.
       still
       controls={
@@ -202,6 +213,7 @@ export const DramaShowItem = memo(function DramaShowItem({
         )}
         {badge !== null && (
           <img
+            className="drama-show-badge"
             src={badge}
             alt=""
             draggable={false}

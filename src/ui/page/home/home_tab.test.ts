@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api';
 import { ArchiveItem } from '../../../data/state';
 import { drama } from '../../component/video_list/testing/fixtures';
-import { coverOpacities } from './header_cross_fade';
+import { easeInOutCubic } from '../../../ext/cubic_bezier';
+import type { ValueTrack } from '../../component/animation_value';
+import type { Animator } from '../../component/transform_showcase_draw';
+import { coverFadeKeyframes, CoverFade, coverOpacities } from './header_cross_fade';
 import { distinctDramas, releaseDateText } from './home_release_rows';
 import { MostPopularPages } from './home_tab_legacy';
 import { genderIcon, sameArchived } from './home_tab_profile';
@@ -30,6 +33,65 @@ describe('header cross-fade', () => {
     [2, 0.5, [0.5, 0.5]],
   ])('%d covers at %d', (n, a, expected) => {
     expect(coverOpacities(n, a)).toEqual(expected);
+  });
+});
+
+describe('header cross-fade over a move', () => {
+  const move = (from: number, to: number): ValueTrack => ({
+    from,
+    to,
+    startTime: 700,
+    durationMs: 300,
+    curve: easeInOutCubic,
+  });
+
+  it.each([
+    [5, 2, 3],
+    [5, 4.6, 5],
+    [5, 5.2, 4],
+    [5, 1, 0],
+    [5, -0.5, 0.5],
+    [2, 0.5, 1.5],
+    [1, 0, 1],
+  ])('%d covers from %d to %d: the keyframes give the opacities at every moment', (n, from, to) => {
+    const frames = coverFadeKeyframes(n, move(from, to));
+    for (let offset = 0; offset <= 1; offset += 0.05) {
+      const shown = frames.map((f) => {
+        const i = Math.max(
+          1,
+          f.findIndex((k) => k.offset >= offset),
+        );
+        const a = f[i - 1]!;
+        const b = f[i]!;
+        return a.opacity + (b.opacity - a.opacity) * ((offset - a.offset) / (b.offset - a.offset || 1));
+      });
+      const exact = coverOpacities(n, from + (to - from) * offset);
+      shown.forEach((o, i) => expect(o).toBeCloseTo(exact[i]!, 9));
+    }
+  });
+
+  it('sets the covers at rest and plays only the ones a move changes, on its own time', () => {
+    const played: { el: Element; keyframes: Keyframe[]; startTime: number; cancelled: boolean }[] = [];
+    const animator: Animator = {
+      play: (el, keyframes, timing) => {
+        const p = { el, keyframes, startTime: timing.startTime, cancelled: false };
+        played.push(p);
+        return { cancel: () => void (p.cancelled = true) };
+      },
+      hold: () => ({ set() {}, cancel() {} }),
+    };
+    const covers = Array.from({ length: 5 }, () => document.createElement('div'));
+    const fade = new CoverFade(animator);
+    fade.show(covers, { ...move(2.25, 2.25), durationMs: 0 });
+    expect(covers.map((c) => c.style.opacity)).toEqual(['0', '0', '0.75', '0.25', '0']);
+    expect(played).toEqual([]);
+    fade.show(covers, move(2, 3));
+    expect(played.map((p) => covers.indexOf(p.el as HTMLDivElement))).toEqual([2, 3]);
+    expect(played.every((p) => p.startTime === 700)).toBe(true);
+    // Beneath the animations the covers already hold the move's end.
+    expect(covers.map((c) => c.style.opacity)).toEqual(['0', '0', '0', '1', '0']);
+    fade.show(covers, { ...move(3, 3), durationMs: 0 });
+    expect(played.every((p) => p.cancelled)).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import { devPrintStack, errorStack, errorText } from '../../../config/dev_output
 import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import type { Locale } from '../../../gen_l10n/locale';
 import { AppTheme } from '../../app_theme';
+import { restingTrack, type ValueTrack } from '../../component/animation_value';
 import { DramaList } from '../../component/drama_list';
 import { EmptyPage } from '../../component/empty_page';
 import { FakeAppBar } from '../../component/fake_app_bar';
@@ -14,12 +15,11 @@ import { SearchInput } from '../../component/search_input';
 import { GlobeIcon } from '../../component/ui_remake';
 import { UpcomingHost, useUpcomingContainer } from '../../component/upcoming';
 import { afterNextFrame } from '../../hooks/post_run';
-import { useValueNotifier } from '../../hooks/use_value_notifier';
 import { LanguageRefresh } from '../../l10n/language_refresh';
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import { themeVar } from '../../theme';
 import { FirstScreenDrawn } from './first_screen_context';
-import { coverOpacities } from './header_cross_fade';
+import { useCoverFade } from './header_cross_fade';
 import { HomeShowcase } from './home_showcase';
 import { NewRelease, Upcoming } from './home_release_rows';
 import { appListLoadServices, type ListLoadServices } from './video_collection_list_api_state';
@@ -157,7 +157,7 @@ export class MostPopularPages {
   };
 }
 
-function publish(notifier: RefreshValueNotifier<number>, value: number): void {
+function publish(notifier: RefreshValueNotifier<ValueTrack>, value: ValueTrack): void {
   notifier.value = value;
 }
 
@@ -166,7 +166,7 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
   const root = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [covers, setCovers] = useState<readonly string[] | null>(null);
-  const [position] = useState(() => new RefreshValueNotifier(0));
+  const [position] = useState(() => new RefreshValueNotifier(restingTrack(0, 0)));
   const [pages] = useState(
     () => new MostPopularPages((page) => Api.homeList(page), appListLoadServices, FIRST_PAGE_HOLD_MAX_MS),
   );
@@ -201,7 +201,7 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
     [pages],
   );
   const onCovers = useCallback((c: readonly string[]) => setCovers(c.length > 0 ? c : null), []);
-  const onPage = useCallback((a: number) => publish(position, a), [position]);
+  const onPage = useCallback((t: ValueTrack) => publish(position, t), [position]);
 
   const header = (
     <div
@@ -254,9 +254,10 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
 }
 
 /**
- * The blurred covers behind the showcase, following its position on every frame. All stay loaded,
- * the hidden ones too, so the cross-fade never fetches an image again; only opacities change.
- * Until `all`, only the ones showing are built: the first screen needs no more.
+ * The blurred covers behind the showcase, following its position: their opacities are drawn by
+ * `useCoverFade`, with no render per frame. All stay loaded, the hidden ones too, so the cross-fade
+ * never fetches an image again. Until `all`, only the ones showing are built: the first screen
+ * needs no more.
  */
 function HeaderCovers({
   covers,
@@ -264,31 +265,20 @@ function HeaderCovers({
   all,
 }: {
   covers: readonly string[];
-  position: RefreshValueNotifier<number>;
+  position: RefreshValueNotifier<ValueTrack>;
   all: boolean;
 }) {
-  const a = useValueNotifier(position);
-  const opacities = coverOpacities(covers.length, a);
+  const box = useRef<HTMLDivElement>(null);
+  const showing = useCoverFade(box, covers.length, position);
   return (
-    <div data-testid="home-header-covers" style={{ position: 'absolute', inset: 0, filter: 'blur(7px)' }}>
+    <div ref={box} data-testid="home-header-covers" className="home-header-covers">
       {covers.map((url, i) => (
-        <div
-          key={i}
-          data-cover={i}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 800,
-            height: 800,
-            marginLeft: -400,
-            marginTop: -400,
-            opacity: opacities[i],
-            maskImage: 'radial-gradient(circle 400px at center, #fff, transparent)',
-            WebkitMaskImage: 'radial-gradient(circle 400px at center, #fff, transparent)',
-          }}
-        >
-          {(all || opacities[i]! > 0) && <HeaderCover url={url} />}
+        <div key={i} data-cover={i} className="home-header-cover">
+          <div className="home-header-cover-blur">
+            <div className="home-header-cover-mask">
+              {(all || showing.has(i)) && <HeaderCover url={url} />}
+            </div>
+          </div>
         </div>
       ))}
     </div>
