@@ -17,7 +17,7 @@ import { printTable, type Feed, type Row } from './table.ts';
 
 const env = process.env;
 const SWIPES = Number(env['BENCH_SWIPES'] ?? 10);
-const RUNS = Number(env['BENCH_RUNS'] ?? 2);
+const RUNS = Number(env['BENCH_RUNS'] ?? 1);
 const HEAP_SWIPES = Number(env['BENCH_HEAP_SWIPES'] ?? 0);
 const DRAMA = 1;
 
@@ -85,6 +85,7 @@ async function main(): Promise<void> {
   try {
     for (const row of rows) {
       if (row.link !== shaped) {
+        await link.quiet();
         link.shape((shaped = row.link));
         console.log(`link ${describeLink(row.link)}: ${await checkLink(urls[0]!)}`);
       }

@@ -375,7 +375,11 @@ export class ShapedLink {
   /** Resolves once nothing is waiting for the wire or crossing it, so one run's tail is not the next one's. */
   async quiet(): Promise<void> {
     const busy = () =>
-      [...this.connections].some((c) => c.up.queued + c.up.inFlight + c.down.queued + c.down.inFlight > 0);
+      [...this.connections].some(
+        (c) =>
+          c.up.queued + c.up.inFlight + c.down.queued + c.down.inFlight > 0 ||
+          (c.down.sinkGone && !c.down.srcDone),
+      );
     for (let waited = 0; busy() && waited < 10_000; waited += 50)
       await new Promise((ok) => setTimeout(ok, 50));
   }
@@ -384,9 +388,14 @@ export class ShapedLink {
   watchBypass(server: Server): () => number {
     let strays = 0;
     server.on('connection', (socket: Socket) => {
-      // The link's own connect callback may run after the server has seen the socket.
+      const port = socket.remotePort ?? -1;
+      // The link's own connect callback may run after the server has seen the socket: by the time
+      // the socket closes it has surely run.
+      const known = () => this.serverSidePorts.has(port);
       setTimeout(() => {
-        if (!this.serverSidePorts.has(socket.remotePort ?? -1)) strays += 1;
+        if (known()) return;
+        if (socket.destroyed) strays += 1;
+        else socket.once('close', () => setTimeout(() => (strays += known() ? 0 : 1), 10));
       }, 50);
     });
     return () => strays;

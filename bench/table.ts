@@ -68,14 +68,19 @@ function pair(
 
 function trouble(feed: Feed, s: Summary, runs: number): string[] {
   const notes: string[] = [];
-  if (s.opensMissed > 0) notes.push(`${feed}: ${s.opensMissed} of ${runs} openings never played`);
-  if (s.swipesMissed > 0) notes.push(`${feed}: ${s.swipesMissed} swipes never played`);
-  for (const st of s.stalls)
-    notes.push(`${feed}: episode ${st.index + 1} stalled ${(st.ms / 1000).toFixed(1)} s`);
+  const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+  if (s.opensMissed > 0) notes.push(`${feed}: ${s.opensMissed} of ${plural(runs, 'opening')} never played`);
+  if (s.swipesMissed > 0) notes.push(`${feed}: ${plural(s.swipesMissed, 'swipe')} never played`);
+  const byEpisode = new Map<number, number[]>();
+  for (const st of s.stalls) byEpisode.set(st.index, [...(byEpisode.get(st.index) ?? []), st.ms]);
+  for (const [index, ms] of [...byEpisode].sort((a, b) => a[0] - b[0]))
+    notes.push(
+      `${feed}: episode ${index + 1} stalled ${ms.map((t) => `${(t / 1000).toFixed(1)} s`).join(', ')}`,
+    );
   return notes;
 }
 
-/** What the issue of speed and data asks of each row, as ratios to the naive feed of the same run. */
+/** What is asked of each row, mostly as ratios to the naive feed of the same run. */
 function missedGoals(row: Row, ours: Summary, naive: Summary | null): string[] {
   const missed: string[] = [];
   const check = (ok: boolean, text: string) => {
