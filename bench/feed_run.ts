@@ -1,7 +1,7 @@
 // One run of a feed as a viewer uses it: open it, watch each episode 1.5 s and swipe on, all on the
 // shaped link; the figures of that run.
 import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
-import { inPage, instrumentScript, type Stall } from './in_page.ts';
+import { inPage, instrumentScript, type InPage, type Stall } from './in_page.ts';
 import { phoneContext, phonePage, swipe, withTimeout } from './phone_browser.ts';
 import type { ShapedLink } from './shaped_link.ts';
 
@@ -60,7 +60,7 @@ export class Swiper {
   private up = true;
 
   constructor(
-    private readonly measure: ReturnType<typeof inPage>,
+    private readonly measure: InPage,
     private readonly cdp: CDPSession,
     private readonly total: number,
   ) {}

@@ -5,8 +5,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { appDir, benchPort, startDemo } from './demo_backend.ts';
+import { checkLink } from './link_check.ts';
 import { launchChromium, phoneContext, phonePage } from './phone_browser.ts';
-import { checkLink, describeLink, FOUR_G, ShapedLink } from './shaped_link.ts';
+import { describeLink, FOUR_G, ShapedLink } from './shaped_link.ts';
 import { median } from './stats.ts';
 
 const RUNS = Number(process.env['BENCH_HOME_RUNS'] ?? 7);

@@ -12,7 +12,13 @@ export interface Stall {
 }
 
 type BenchWindow = {
-  __bench: { live: Set<HTMLMediaElement>; maxLive: number; swipeEnd: number; stalls: Stall[] };
+  __bench: {
+    live: Set<HTMLMediaElement>;
+    maxLive: number;
+    swipeEnd: number;
+    scrolling: boolean;
+    stalls: Stall[];
+  };
   __benchNextFrame: (index: number) => Promise<number>;
   __benchPlaying: (index: number) => Promise<number>;
   __benchSettled: (index: number) => boolean;
@@ -23,7 +29,13 @@ type BenchWindow = {
 /** Runs in the page before its own scripts. */
 function instrument(): void {
   const w = window as unknown as BenchWindow;
-  const state: BenchWindow['__bench'] = { live: new Set(), maxLive: 0, swipeEnd: 0, stalls: [] };
+  const state: BenchWindow['__bench'] = {
+    live: new Set(),
+    maxLive: 0,
+    swipeEnd: 0,
+    scrolling: false,
+    stalls: [],
+  };
   w.__bench = state;
 
   // Media elements holding a source: set through the property, the attribute, or the page's markup.
@@ -60,6 +72,9 @@ function instrument(): void {
             if (v instanceof HTMLMediaElement && v.getAttribute('src')) note(v, true);
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('touchend', () => (state.swipeEnd = performance.now()), true);
+  // The naive feed has settled once its snap has ended, wherever the last pixel's rounding left it.
+  document.addEventListener('scroll', () => (state.scrolling = true), { capture: true, passive: true });
+  document.addEventListener('scrollend', () => (state.scrolling = false), true);
 
   const find = (index: number) =>
     document.querySelector<HTMLVideoElement>(`[data-page-index="${index}"] video`);
@@ -105,7 +120,7 @@ function instrument(): void {
     const list = document.querySelector('[data-testid="video-list"]');
     if (list) return list.getAttribute('data-current-index') === String(index);
     const feed = document.getElementById('feed');
-    return feed !== null && Math.abs(feed.scrollTop - index * feed.clientHeight) < 2;
+    return feed !== null && !state.scrolling && Math.round(feed.scrollTop / feed.clientHeight) === index;
   };
   /**
    * From now on the episode in view should play: one whose time stays put for `stallMs` (counted from
@@ -157,3 +172,5 @@ export const inPage = (page: Page) => ({
   stalls: () => page.evaluate(() => (window as unknown as BenchWindow).__bench.stalls),
   maxLive: () => page.evaluate(() => (window as unknown as BenchWindow).__bench.maxLive),
 });
+
+export type InPage = ReturnType<typeof inPage>;

@@ -10,9 +10,10 @@ import { CLIP_SPEC, describeClips, realisticClips } from './clips.ts';
 import { benchPort, startDemo } from './demo_backend.ts';
 import { DWELL_MS, runFeed, type RunFigures } from './feed_run.ts';
 import { heapGrowth } from './heap_growth.ts';
+import { checkLink } from './link_check.ts';
 import { NAIVE_EPISODES, naivePage, serveNaiveFeed } from './naive_feed.ts';
 import { launchChromium } from './phone_browser.ts';
-import { checkLink, describeLink, FOUR_G, ShapedLink, WIFI, type LinkProfile } from './shaped_link.ts';
+import { describeLink, FOUR_G, ShapedLink, WIFI, type LinkProfile } from './shaped_link.ts';
 import { printTable, type Feed, type Row } from './table.ts';
 
 const env = process.env;
