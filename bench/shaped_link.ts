@@ -44,12 +44,12 @@ export class LinkMeter {
     return this.down + this.up;
   }
 
-  /** For the log: "media 3.10 MB in 14, api 0.02 MB in 9, ...; up 0.05 MB; 11 connections". */
+  /** For the log: "down 21.61 MB: media 19.94 MB in 51 requests, app 1.58 MB in 112; up 0.10 MB; 31 connections". */
   get detail(): string {
     const kinds = [...this.byKind]
       .sort((a, b) => b[1].down - a[1].down)
-      .map(([name, k]) => `${name} ${mb(k.down)} in ${k.requests}`);
-    return `down ${mb(this.down)} (${kinds.join(', ')}), up ${mb(this.up)}, ${this.connections} connections`;
+      .map(([name, k], i) => `${name} ${mb(k.down)} in ${k.requests}${i === 0 ? ' requests' : ''}`);
+    return `down ${mb(this.down)}: ${kinds.join(', ')}; up ${mb(this.up)}; ${this.connections} connections`;
   }
 }
 
@@ -120,7 +120,8 @@ class Pipe {
   hand(chunk: Buffer): void {
     this.inFlight -= chunk.length;
     if (!this.sinkGone && !this.sink.destroyed) {
-      if (!this.sink.write(chunk)) {
+      // Chunks still in flight when the receiver stopped reading are written all the same.
+      if (!this.sink.write(chunk) && !this.sinkBlocked) {
         this.sinkBlocked = true;
         this.sink.once('drain', () => {
           this.sinkBlocked = false;
