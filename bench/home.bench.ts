@@ -1,27 +1,20 @@
 // Home tab benchmark: prints figures, asserts nothing. Run by bench/run.ts (`npm run bench` builds dist/ first).
+// Cold starts on the shaped 4G link (every connection of the browser goes through it) with the page's
+// CPU 4× slower, and the size of the script the first screen loads.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { createDemoServer } from '../demo/server.ts';
+import type { Browser } from 'playwright-core';
+import { appDir, benchPort, startDemo } from './demo_backend.ts';
+import { checkLink } from './link_check.ts';
+import { launchChromium, phoneContext, phonePage } from './phone_browser.ts';
+import { describeLink, FOUR_G, ShapedLink } from './shaped_link.ts';
+import { median } from './stats.ts';
 
 const RUNS = Number(process.env['BENCH_HOME_RUNS'] ?? 7);
-// 4G: 9 Mbit/s down, 85 ms round trip; a mid-range phone: 4× CPU slow-down.
-const FOUR_G = { offline: false, latency: 85, downloadThroughput: 1_125_000, uploadThroughput: 1_125_000 };
 const CPU_SLOWDOWN = 4;
 const GOAL_FIRST_COVER_MS = 1500;
 const GOAL_INITIAL_JS_KB = 150;
-
-/** The phone every run opens the app on. */
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  serviceWorkers: 'block',
-} as const;
-
-const appDir = resolve(process.env['BENCH_APP_DIR'] ?? resolve(import.meta.dirname, '../dist'));
 
 /** Runs in the page before the app: notes when the first showcase cover has been drawn. */
 function instrument(): void {
@@ -62,12 +55,6 @@ function initialScripts(): { files: string[]; worker: string[] } {
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const gz = (file: string) => gzipSync(readFileSync(resolve(appDir, `.${file}`)), { level: 9 }).length;
 
-function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
 async function main(): Promise<void> {
   const { files, worker } = initialScripts();
   const initialGzip = files.reduce((sum, f) => sum + gz(f), 0);
@@ -77,33 +64,28 @@ async function main(): Promise<void> {
   for (const f of files) console.log(`  ${f}: ${kb(gz(f))} KB gzip`);
   for (const f of worker) console.log(`  preloaded for the database, not counted: ${f} ${kb(gz(f))} KB gzip`);
 
-  const demo = createDemoServer({
-    port: 0,
-    appDir,
-    mediaDir: resolve(import.meta.dirname, '../demo/media'),
-    testControl: false,
-  });
-  const port = await demo.listen();
-  const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-background-timer-throttling'],
-  });
+  const link = new ShapedLink();
+  link.shape(FOUR_G);
+  const origin = await link.front(benchPort(22), benchPort(21));
+  const demo = await startDemo(benchPort(21), origin);
+  const strays = link.watchBypass(demo.server);
+  console.log(
+    `link ${describeLink(FOUR_G)}: ${await checkLink(`${origin}${worker.find((f) => f.endsWith('.wasm')) ?? files[0]}`)}`,
+  );
+  const browser = await launchChromium();
   try {
     const times: number[] = [];
     const asked: number[] = [];
     const answered: number[] = [];
+    const bytes: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      // A new context each time: nothing cached, no service worker, no stored state.
-      const ctx = await browser.newContext(PHONE);
+      // A new profile each time: nothing cached, no service worker, no stored state. Its cache is empty
+      // but working, as on a real first visit.
+      const ctx = await phoneContext(browser);
       await ctx.addInitScript({ content: instrumentScript });
-      const page = await ctx.newPage();
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Network.enable');
-      // The new context's cache is empty but working, as on a real first visit. Disabling it would
-      // also throw away what the page preloads, and fetch the database worker a second time.
-      await cdp.send('Network.emulateNetworkConditions', FOUR_G);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await link.quiet();
+      const { page } = await phonePage(ctx, CPU_SLOWDOWN);
+      const meter = link.meter();
       const start = Date.now();
       page.on('request', (r) => {
         if (r.url().includes('/api/collection/recommended')) asked.push(Date.now() - start);
@@ -116,21 +98,26 @@ async function main(): Promise<void> {
         () => (window as unknown as { __firstCover: Promise<number> }).__firstCover,
       );
       times.push(ms);
+      bytes.push(meter.down);
+      meter.stop();
       await ctx.close();
     }
     const shown = times.map((t) => Math.round(t)).join(', ');
     console.log(
-      `cold start to the first cover painted, 4G (9 Mbit/s, 85 ms) with ${CPU_SLOWDOWN}× CPU slow-down: ` +
+      `cold start to the first cover painted, ${describeLink(FOUR_G)} with the CPU ${CPU_SLOWDOWN}× slower: ` +
         `median ${Math.round(median(times))} ms, best ${Math.round(Math.min(...times))} ms, ` +
         `worst ${Math.round(Math.max(...times))} ms over ${RUNS} runs [${shown}] (goal within ${GOAL_FIRST_COVER_MS} ms)`,
     );
     console.log(
       `  of which: the showcase's list asked for after ${Math.round(median(asked))} ms, ` +
-        `answered after ${Math.round(median(answered))} ms (medians)`,
+        `answered after ${Math.round(median(answered))} ms; ` +
+        `${(median(bytes) / 1e6).toFixed(2)} MB down the link by the first cover (medians)`,
     );
+    if (strays() > 0) console.log(`warning: ${strays()} connections reached the backend without the link`);
     await showcaseMotion(browser, origin);
   } finally {
     await browser.close();
+    await link.close();
     await demo.close();
   }
 }
@@ -161,7 +148,7 @@ async function showcaseMotion(browser: Browser, origin: string): Promise<void> {
     style: number;
   }[] = [];
   for (let i = 0; i < MOTION_RUNS; i++) {
-    const ctx = await browser.newContext(PHONE);
+    const ctx = await phoneContext(browser);
     await ctx.addInitScript({ content: `(${observeLongTasks.toString()})();` });
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
