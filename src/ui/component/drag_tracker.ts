@@ -14,8 +14,9 @@ const MAX_SAMPLES = 6;
 /**
  * The axis a gesture that has moved (dx, dy) from where it went down belongs to, or undefined while
  * it is still within the slop. A diagonal goes to the vertical. Every tracker under the finger
- * decides on the same move by this one rule, so a nested pair never both take a gesture, nor both
- * keep waiting while the one that took it holds the pointer.
+ * decides on the same move by this one rule: of a nested pair exactly one takes the gesture, and
+ * the other lets go at once instead of waiting for moves that the taker's pointer capture keeps
+ * from it.
  */
 export function lockAxis(dx: number, dy: number): DragAxis | undefined {
   const ax = Math.abs(dx);
@@ -25,7 +26,7 @@ export function lockAxis(dx: number, dy: number): DragAxis | undefined {
 }
 
 /** One pointer position along the drag's axis, at a time in milliseconds. */
-export interface DragSample {
+interface DragSample {
   readonly t: number;
   readonly at: number;
 }
