@@ -401,3 +401,23 @@ for (const language of ['en', 'ar']) {
     await screenshot(page, `notched-profile-${language}`);
   });
 }
+
+test('the feed still swipes up after a sideways swipe to the drama and back', async ({ page }) => {
+  await open(page, '/home/feed');
+  const list = page.locator('[data-feed-page="0"] [data-testid="video-list"]');
+  await expect(page.locator('[data-feed-page="1"]')).toBeAttached({ timeout: 15_000 });
+  const slide = page.getByTestId('home-nav-bar-slide');
+  // Level swipes: the list under the finger never sees them go the slop downwards.
+  await touchPath(
+    page,
+    [340, 280, 220, 160, 100, 60].map((x) => ({ x, y: 400 })),
+  );
+  await expect(slide).toHaveAttribute('data-vis', '0');
+  await touchPath(
+    page,
+    [60, 120, 180, 240, 300, 340].map((x) => ({ x, y: 400 })),
+  );
+  await expect(slide).toHaveAttribute('data-vis', '1');
+  await swipeUp(page);
+  await expect(list).toHaveAttribute('data-current-index', '1');
+});

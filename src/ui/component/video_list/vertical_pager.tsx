@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useDragTracker } from '../drag_tracker';
 import type { PageController } from './page_controller';
+import './vertical_pager.css';
 
 export interface VerticalPagerProps {
   readonly controller: PageController;
@@ -38,24 +40,6 @@ export function windowIndices(
  * with the episode that has just become current.
  */
 const FAR_PAGES_DELAY_MS = 400;
-
-/** How far back the finger's speed at release is measured; a pause before the flick does not count. */
-const VELOCITY_WINDOW_MS = 100;
-
-/** The finger's speed at release in pages per second, towards later pages positive. */
-export function releaseVelocity(
-  samples: readonly { t: number; y: number }[],
-  release: { t: number; y: number },
-  pageHeight: number,
-): number {
-  const recent = samples.filter((s) => release.t - s.t <= VELOCITY_WINDOW_MS);
-  const first = recent[0] ?? samples.at(-1);
-  if (first === undefined || release.t <= first.t) return 0;
-  return ((first.y - release.y) / pageHeight / (release.t - first.t)) * 1000;
-}
-
-/** Pixels a pointer must travel before the gesture counts as a swipe rather than a tap. */
-const SWIPE_SLOP_PX = 8;
 
 /** Our own vertical pager: pointer events move a translated track; the controller settles it on a page. */
 export function VerticalPager({
@@ -105,109 +89,32 @@ export function VerticalPager({
     [controller],
   );
 
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    let pointer: number | null = null;
-    let startX = 0;
-    let startY = 0;
-    let lastY = 0;
-    let swiping = false;
-    let samples: { t: number; y: number }[] = [];
-    let suppressClick = false;
-
-    const down = (e: PointerEvent) => {
-      if (pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      if (e.target instanceof Element && e.target.closest('[data-no-swipe]')) return;
-      pointer = e.pointerId;
-      startX = e.clientX;
-      startY = lastY = e.clientY;
-      swiping = false;
-      samples = [{ t: e.timeStamp, y: e.clientY }];
-    };
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== pointer) return;
-      if (!swiping) {
-        const dy = Math.abs(e.clientY - startY);
-        if (dy < SWIPE_SLOP_PX) return;
-        // A mostly sideways gesture (a scrub) is not a swipe.
-        if (Math.abs(e.clientX - startX) > dy) {
-          pointer = null;
-          return;
-        }
-        swiping = true;
-        el.setPointerCapture?.(e.pointerId);
-        controller.dragStart();
-      }
-      const h = height.current || 1;
-      controller.dragBy((lastY - e.clientY) / h);
-      lastY = e.clientY;
-      samples.push({ t: e.timeStamp, y: e.clientY });
-      if (samples.length > 6) samples.shift();
-    };
-    const up = (e: PointerEvent) => {
-      if (e.pointerId !== pointer) return;
-      pointer = null;
-      if (!swiping) return;
-      swiping = false;
-      suppressClick = true;
-      void controller.dragEnd(
-        releaseVelocity(samples, { t: e.timeStamp, y: e.clientY }, height.current || 1),
-      );
-    };
-    // A swipe ends without a tap on whatever lay under the finger.
-    const click = (e: MouseEvent) => {
-      if (!suppressClick) return;
-      suppressClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    const clearSuppress = () => {
-      suppressClick = false;
-    };
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', up);
-    el.addEventListener('click', click, true);
-    el.addEventListener('pointerdown', clearSuppress, true);
-    return () => {
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', up);
-      el.removeEventListener('click', click, true);
-      el.removeEventListener('pointerdown', clearSuppress, true);
-    };
-  }, [controller]);
+  const lastY = useRef(0);
+  useDragTracker(box, 'y', {
+    onStart: (y) => {
+      lastY.current = y;
+      controller.dragStart();
+    },
+    onMove: (y) => {
+      controller.dragBy((lastY.current - y) / (height.current || 1));
+      lastY.current = y;
+    },
+    // Pages per second towards later pages.
+    onEnd: (velocityY) => void controller.dragEnd(-velocityY / (height.current || 1)),
+  });
 
   const pages: ReactNode[] = [];
   for (const i of windowIndices(near, settledIndex, keepAround, count, farCentre)) {
     pages.push(
-      <div
-        key={i}
-        data-page-index={i}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `${i * 100}%`,
-          height: '100%',
-          overflow: 'hidden',
-        }}
-      >
+      <div key={i} data-page-index={i} className="vertical-pager-page" style={{ top: `${i * 100}%` }}>
         {renderPage(i)}
       </div>,
     );
   }
 
   return (
-    <div
-      ref={box}
-      data-testid="vertical-pager"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
-    >
-      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+    <div ref={box} className="vertical-pager" data-testid="vertical-pager">
+      <div ref={track} className="vertical-pager-track">
         {pages}
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useSideDrag } from '../../component/side_drag';
 import type { PageController } from '../../component/video_list/page_controller';
+import './horizontal_pager.css';
 
 /**
  * A hair of space between the pages: a page at rest beside the one shown then lies wholly off
@@ -75,24 +76,14 @@ export function HorizontalPager({
   });
 
   return (
-    <div
-      ref={box}
-      data-testid="horizontal-pager"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
-    >
-      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+    <div ref={box} className="horizontal-pager" data-testid="horizontal-pager">
+      <div ref={track} className="horizontal-pager-track">
         {pages.map((p, i) => (
           <div
             key={i}
             data-feed-page={i}
-            style={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              insetInlineStart: `calc(${i * 100}% + ${i * PAGE_GAP_PX}px)`,
-              width: '100%',
-              overflow: 'hidden',
-            }}
+            className="horizontal-pager-page"
+            style={{ insetInlineStart: `calc(${i * 100}% + ${i * PAGE_GAP_PX}px)` }}
           >
             {p}
           </div>
