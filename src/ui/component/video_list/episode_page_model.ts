@@ -46,8 +46,9 @@ export interface EpisodePageViewState {
 }
 
 /**
- * One page of the list: its player while inside the window and the steps that load, prepare, resume and
- * play it; the history, the reports and the overlay's timer are the parts it composes.
+ * One page of the list: its player while inside the window, and the steps that load, resume and play it.
+ * The history, the reports, the overlay's timer, the resume position and a neighbour's head start are
+ * parts of their own.
  */
 export class EpisodePageModel implements PausablePage {
   readonly drama: BeanVideoCollectionWithLocale;
