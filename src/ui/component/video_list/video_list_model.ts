@@ -192,28 +192,21 @@ export class VideoListModel {
     this.set({ showLanguages: true });
   }
 
-  onTapLike(drama: BeanVideoCollectionWithLocale, video: BeanVideoInfoWithLocale): void {
-    this.likeShare.toggleLike(drama, video);
-  }
-
-  onTapShare(shareUrl: string, dramaId: number, sort: number): Promise<void> {
-    return this.likeShare.share(shareUrl, dramaId, sort);
-  }
-
-  getReportReasonText(n: number | null): string {
-    return this.report.reasonText(n);
-  }
-
-  getCurrentReportReasonText(): string {
-    return this.report.currentReasonText();
-  }
-
   closeChooser(): void {
     this.set({ showChooser: false });
   }
 
   closeLanguages(): void {
     this.set({ showLanguages: false });
+  }
+
+  // The like, share and report icons of the overlay, each handled by a part of its own.
+  onTapLike(drama: BeanVideoCollectionWithLocale, video: BeanVideoInfoWithLocale): void {
+    this.likeShare.toggleLike(drama, video);
+  }
+
+  onTapShare(shareUrl: string, dramaId: number, sort: number): Promise<void> {
+    return this.likeShare.share(shareUrl, dramaId, sort);
   }
 
   onTapReport(videoId: number): void {
@@ -234,6 +227,14 @@ export class VideoListModel {
 
   onTapReportCancel(): void {
     this.report.cancel();
+  }
+
+  getReportReasonText(n: number | null): string {
+    return this.report.reasonText(n);
+  }
+
+  getCurrentReportReasonText(): string {
+    return this.report.currentReasonText();
   }
 
   dispose(): void {
