@@ -8,7 +8,8 @@ import { directAction, dispatch, getState, historyItemAction } from '../../../da
 import { analytics, toAnalyticsParameters } from '../../../platform/analytics';
 import { fbAppEvent } from '../../../platform/social_events';
 import { createVideoController } from '../../../platform/video/html_video_controller';
-import type { EpisodeHistoryEntry, EpisodePageServices } from './episode_page_model';
+import type { EpisodePageServices } from './episode_page_model';
+import type { EpisodeHistoryEntry } from './history_recorder';
 
 const dropFailure = (): void => {};
 

@@ -1,13 +1,13 @@
 import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
 import { devPrint, devPrintStack, errorStack, errorText } from '../../../config/dev_output';
-import { ArchiveItem } from '../../../data/state';
 import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
+import { LikeShareController } from './like_share_controller';
 import { easeInOutCubic, PageController, type FrameClock } from './page_controller';
-import { shareLink } from './share_link';
+import { closedReportDialog, ReportDialog, type ReportDialogState } from './report_dialog';
 import { appVideoListServices, type VideoListServices } from './video_list_services';
 import type { PausablePage } from './video_pause_control';
 import { VideoPauseControl } from './video_pause_control';
-import { VideoSourceExt, type VideoSource } from './video_source';
+import type { VideoSource } from './video_source';
 
 export type DramaCallback = (dramaId: number, sort: number) => void;
 
@@ -27,19 +27,15 @@ export interface VideoListOptions {
 }
 
 /** What the list's view draws besides its pages. */
-export interface VideoListViewState {
+export interface VideoListViewState extends ReportDialogState {
   readonly loading: boolean;
   readonly hasMore: boolean;
   readonly count: number;
   readonly showChooser: boolean;
   readonly showLanguages: boolean;
-  readonly reportVideoId: number | null;
-  readonly reportReason: number | null;
-  readonly reportConfirm: boolean;
 }
 
 const FETCH_RETRY_MS = 200;
-const dropFailure = (): void => {};
 /** The longest wait before a source that keeps bringing nothing is asked again. */
 const EMPTY_RUN_MAX_WAIT_MS = 60_000;
 const AUTO_ADVANCE_MS = 300;
@@ -59,7 +55,8 @@ export class VideoListModel {
   private view: VideoListViewState;
   private readonly listeners = new Set<() => void>();
   private readonly isApiError: (e: unknown) => boolean;
-  private readonly services: VideoListServices;
+  private readonly report: ReportDialog;
+  private readonly likeShare: LikeShareController;
   private visible = false;
   private focused = false;
   private mounted = true;
@@ -73,7 +70,6 @@ export class VideoListModel {
     this.onTapDrama = o.onTapDrama;
     this.onChangeDrama = o.onChangeDrama;
     this.isApiError = o.isApiError;
-    this.services = o.services ?? appVideoListServices;
     this.pauseControl = o.pauseControl ?? new VideoPauseControl(true);
     this.pageController = new PageController(o.frameClock);
     this.currentIndex = new RefreshValueNotifier(o.initialIndex);
@@ -84,10 +80,16 @@ export class VideoListModel {
       count: o.source.count,
       showChooser: o.showEpisodes,
       showLanguages: false,
-      reportVideoId: null,
-      reportReason: null,
-      reportConfirm: false,
+      ...closedReportDialog,
     };
+    const services = o.services ?? appVideoListServices;
+    this.report = new ReportDialog({
+      source: this.source,
+      services,
+      state: () => this.view,
+      set: (partial) => this.set(partial),
+    });
+    this.likeShare = new LikeShareController({ source: this.source, services, mounted: () => this.mounted });
     this.pageController.pageCount = this.source.count;
     void this.fetchRun();
     this.pageController.jumpToPage(o.initialIndex);
@@ -190,90 +192,6 @@ export class VideoListModel {
     this.set({ showLanguages: true });
   }
 
-  /**
-   * Toggles the like: the server call and the database write are started and their failures dropped; the
-   * store changes at once. A like also makes the drama a favourite, in the store and the database, with
-   * one time of adding; an unlike leaves the favourites alone. No event is sent.
-   */
-  onTapLike(drama: BeanVideoCollectionWithLocale, video: BeanVideoInfoWithLocale): void {
-    const s = this.services;
-    const liked = s.liked().checkLiked(drama.id, video.sort);
-    (liked ? s.cancelLikeVideo(video.id) : s.likeVideo(video.id)).catch(dropFailure);
-    const user = drama.user?.nickname ?? 'Anonymous';
-    const avatar = drama.user?.avatar ?? '';
-    const now = s.epochMs();
-    s.updateCache((cache) => {
-      if (liked) return cache.copyWith({ liked: cache.liked.remove(drama.id, video.sort) });
-      const known = cache.archived.some((a) => a.dramaId === drama.id);
-      const favourite = new ArchiveItem({
-        dramaId: drama.id,
-        title: drama.title,
-        desc: drama.desc,
-        cover: drama.cover,
-        user,
-        avatar,
-        timestamp: now,
-      });
-      return cache.copyWith({
-        archived: known ? cache.archived : [...cache.archived, favourite],
-        liked: cache.liked.add(drama.id, video.sort),
-      });
-    });
-    const write = liked
-      ? s.removeLike(drama.id, video.sort)
-      : s.recordLike(drama.id, video.sort, drama.title, drama.desc, drama.cover, user, avatar, now);
-    write.catch(dropFailure);
-  }
-
-  /**
-   * Shares the tagged link through the share sheet and reports the outcome. Where the system cannot share,
-   * the link goes to the clipboard instead and a toast says so.
-   */
-  async onTapShare(shareUrl: string, dramaId: number, sort: number): Promise<void> {
-    if (!this.mounted) return;
-    const s = this.services;
-    const source = this.source.sourceName;
-    const link = shareLink(shareUrl, sort, source, s.epochMs());
-    const result = await s.share(s.l10n().share_text(link));
-    if (result.status === 'unavailable') {
-      try {
-        await s.copyText(link);
-        s.toast(s.l10n().share_link_copied);
-      } catch {
-        // Neither way worked: the event below still says "unavailable".
-      }
-    }
-    s.devPrint(`Share drama=${dramaId} sort=${sort} status=${result.status} ${link} => ${result.raw}`);
-    const data = { collection_id: dramaId, sort, source, status: result.status };
-    s.reportEvent('video_share', data);
-    s.analyticsEvent('app_video_share', data);
-  }
-
-  /** The reason's text in the current interface language; "Unknown" outside 1 to 6. */
-  getReportReasonText(n: number | null): string {
-    const l10n = this.services.l10n();
-    switch (n) {
-      case 1:
-        return l10n.report_reason_1;
-      case 2:
-        return l10n.report_reason_2;
-      case 3:
-        return l10n.report_reason_3;
-      case 4:
-        return l10n.report_reason_4;
-      case 5:
-        return l10n.report_reason_5;
-      case 6:
-        return l10n.report_reason_6;
-      default:
-        return 'Unknown';
-    }
-  }
-
-  getCurrentReportReasonText(): string {
-    return this.getReportReasonText(this.view.reportReason);
-  }
-
   closeChooser(): void {
     this.set({ showChooser: false });
   }
@@ -282,38 +200,41 @@ export class VideoListModel {
     this.set({ showLanguages: false });
   }
 
+  // The like, share and report icons of the overlay, each handled by a part of its own.
+  onTapLike(drama: BeanVideoCollectionWithLocale, video: BeanVideoInfoWithLocale): void {
+    this.likeShare.toggleLike(drama, video);
+  }
+
+  onTapShare(shareUrl: string, dramaId: number, sort: number): Promise<void> {
+    return this.likeShare.share(shareUrl, dramaId, sort);
+  }
+
   onTapReport(videoId: number): void {
-    this.set({ reportVideoId: videoId, reportReason: null, reportConfirm: false });
+    this.report.open(videoId);
   }
 
   onTapReportReason(n: number): void {
-    this.set({ reportReason: n });
+    this.report.chooseReason(n);
   }
 
   onTapReportFirstConfirm(): void {
-    if (this.view.reportReason !== null) this.set({ reportConfirm: true });
+    this.report.firstConfirm();
   }
 
-  /** Closes the dialog, thanks the viewer, then sends the "report" event (not awaited). */
   onTapReportSecondConfirm(): void {
-    const videoId = this.view.reportVideoId;
-    if (videoId === null) return;
-    const reason = this.view.reportReason;
-    const reasonName = this.getReportReasonText(reason);
-    this.set({ reportVideoId: null });
-    const s = this.services;
-    s.toast(s.l10n().report_success_toast, { fontSize: 10, duration: 'long' });
-    s.reportEvent('report', {
-      source: this.source.sourceName,
-      reason,
-      reason_name: reasonName,
-      collection_id: VideoSourceExt.findDramaOfVideo(this.source, videoId)?.id ?? null,
-      video_id: videoId,
-    });
+    this.report.secondConfirm();
   }
 
   onTapReportCancel(): void {
-    this.set({ reportVideoId: null });
+    this.report.cancel();
+  }
+
+  getReportReasonText(n: number | null): string {
+    return this.report.reasonText(n);
+  }
+
+  getCurrentReportReasonText(): string {
+    return this.report.currentReasonText();
   }
 
   dispose(): void {

@@ -1,6 +1,8 @@
 import type { VideoControllerFactory } from '../../../../platform/video/video_controller';
 import { appEpisodePageServices } from '../episode_page_services';
-import type { EpisodeHistoryEntry, EpisodePageServices, PlayEventData } from '../episode_page_model';
+import type { EpisodePageServices } from '../episode_page_model';
+import type { EpisodeHistoryEntry } from '../history_recorder';
+import type { PlayEventData } from '../play_time_reporter';
 
 export interface RecordedServices {
   readonly services: EpisodePageServices;
