@@ -19,4 +19,5 @@ export const themeVar = {
   labelLarge: 'var(--text-label-large)',
   labelMedium: 'var(--text-label-medium)',
   labelSmall: 'var(--text-label-small)',
+  homeSearchFill: 'var(--home-search-fill)',
 } as const;

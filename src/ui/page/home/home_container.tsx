@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { devPrint } from '../../../config/dev_output';
 import { AnimationValue } from '../../component/animation_value';
 import { defaultHeadImage, defaultPageColor } from '../../component/base_background';
@@ -8,8 +8,7 @@ import { useShellShown, type ShellProps } from '../../navigator';
 import { HomeContainerContext, type HomeContainerScope } from './home_container_context';
 import { HomeNavBar } from './home_nav_bar';
 import { needsSlideBack, slideBackMs } from './nav_bar_cells';
-
-const stackStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+import './home_container.css';
 
 /**
  * The tab shell's container: the three branches (the navigator keeps the hidden ones mounted and
@@ -43,7 +42,7 @@ export function HomeContainer({ navigationShell, children }: ShellProps) {
         backgroundColor={navigationShell.currentIndex === 1 ? undefined : defaultPageColor}
         headImage={defaultHeadImage}
         body={
-          <div style={stackStyle} data-testid="home-container">
+          <div className="home-stack" data-testid="home-container">
             {children.map((child, i) => (shown.has(i) ? child : null))}
             <NavBarSlide vis={navBarVis}>
               <HomeNavBar navigationShell={navigationShell} onTapIndex={onTapIndex} />
@@ -74,12 +73,7 @@ function NavBarSlide({ vis, children }: { vis: AnimationValue; children: ReactNo
     return vis.addListener(place);
   }, [vis]);
   return (
-    <div
-      ref={box}
-      data-testid="home-nav-bar-slide"
-      data-vis="1"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}
-    >
+    <div ref={box} className="home-nav-slide" data-testid="home-nav-bar-slide" data-vis="1">
       {children}
     </div>
   );

@@ -1,23 +1,15 @@
-import type { CSSProperties } from 'react';
 import { assetUrl } from '../../../assets';
 import { OnTap } from '../../component/on_tap';
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import type { NavigationShell } from '../../navigator';
-import { AppTheme } from '../../app_theme';
-import { themeVar } from '../../theme';
 import { navBarCells } from './nav_bar_cells';
+import './home_nav_bar.css';
 
 const tabs = [
   { icon: 'feed', label: 'app_tab_feed' },
   { icon: 'home', label: 'app_tab_home' },
   { icon: 'profile', label: 'app_tab_profile' },
 ] as const;
-
-const shapeStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  borderRadius: '10px 10px 0 0',
-};
 
 export interface HomeNavBarProps {
   readonly navigationShell: NavigationShell;
@@ -32,18 +24,10 @@ export function HomeNavBar({ navigationShell, onTapIndex }: HomeNavBarProps) {
     navigationShell.goBranch(i, i === navigationShell.currentIndex);
   };
   return (
-    <nav
-      data-testid="home-nav-bar"
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        height: `calc(${AppTheme.navBarHeight}px + var(--safe-bottom, 0px))`,
-        paddingBottom: 'var(--safe-bottom, 0px)',
-      }}
-    >
-      <div style={{ ...shapeStyle, backdropFilter: 'blur(7px)', WebkitBackdropFilter: 'blur(7px)' }} />
-      <div style={{ ...shapeStyle, background: 'rgb(32 32 60 / 78.8%)' }} />
-      <div style={{ position: 'relative', display: 'flex', height: AppTheme.navBarHeight }}>
+    <nav className="home-nav" data-testid="home-nav-bar">
+      <div className="home-nav-shape home-nav-blur" />
+      <div className="home-nav-shape home-nav-fill" />
+      <div className="home-nav-row">
         {navBarCells.map((cell, k) => {
           if (cell.kind === 'spacer') {
             return (
@@ -53,7 +37,9 @@ export function HomeNavBar({ navigationShell, onTapIndex }: HomeNavBarProps) {
                 area
                 onTap={() => goIndex(cell.tab)}
                 testId={`home-nav-spacer-${k}`}
-                style={{ flex: `${cell.share} 1 0`, minWidth: 0 }}
+                className="home-nav-spacer"
+                // The spacers' shares come from the cell table, which also decides where a tap goes.
+                style={{ flexGrow: cell.share }}
               />
             );
           }
@@ -67,33 +53,12 @@ export function HomeNavBar({ navigationShell, onTapIndex }: HomeNavBarProps) {
               onTap={() => goIndex(cell.tab)}
               label={label}
               testId={`home-tab-${cell.tab}`}
-              style={{
-                flex: 'none',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              className="home-nav-tab"
             >
               {icon !== null && (
-                <img
-                  src={icon}
-                  width={44}
-                  height={44}
-                  alt=""
-                  draggable={false}
-                  style={{ display: 'block', objectFit: 'contain' }}
-                />
+                <img className="home-nav-icon" src={icon} width={44} height={44} alt="" draggable={false} />
               )}
-              <span
-                style={{
-                  font: themeVar.bodySmall,
-                  fontSize: 12,
-                  fontWeight: 700,
-                  whiteSpace: 'nowrap',
-                  color: current ? '#fff' : 'rgb(255 255 255 / 30.2%)',
-                }}
-              >
+              <span className={current ? 'home-nav-label home-nav-label-current' : 'home-nav-label'}>
                 {label}
               </span>
             </OnTap>

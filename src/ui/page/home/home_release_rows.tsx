@@ -5,17 +5,14 @@ import type { BeanVideoCollectionWithLocale } from '../../../api/records';
 import { assetUrl } from '../../../assets';
 import type { StateRoot } from '../../../data/state';
 import { datePattern } from '../../../ext/date_pattern';
-import { appScrollBehavior } from '../../app_theme';
 import { DramaItem } from '../../component/drama_item';
 import { Loading } from '../../component/loading';
 import { NetworkError } from '../../component/network_error';
 import { OnTap } from '../../component/on_tap';
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import { useNavigator } from '../../navigator';
-import { themeVar } from '../../theme';
 import { useRemindButton, type RemindButtonWidget } from '../../component/upcoming';
 import { useFirstScreenDrawn } from './first_screen_context';
-import './home.css';
 import './home_release_rows.css';
 import { useVideoCollectionListApiState, type DramaListLoad } from './video_collection_list_api_state';
 
@@ -42,56 +39,33 @@ export function releaseDateText(
 }
 
 function Row({
-  height,
+  className,
   load: { data, failure, retry },
   card,
   testId,
 }: {
-  height: number;
+  className: string;
   load: DramaListLoad;
   card: (drama: BeanVideoCollectionWithLocale) => ReactNode;
   testId: string;
 }) {
   const shown = useFirstScreenDrawn() ? data : null;
   return (
-    <div data-testid={testId} style={{ width: '100%', height, position: 'relative' }}>
+    <div data-testid={testId} className={`home-rows-row ${className}`}>
       {failure !== null ? (
-        <div className="home-row-failure">
+        <div className="home-rows-center">
           <NetworkError error={failure.error} onRetry={retry} />
         </div>
       ) : shown === null ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="home-rows-center">
           <Loading size={40} strokeWidth={4} />
         </div>
       ) : (
-        <div
-          style={{
-            ...appScrollBehavior,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            height: '100%',
-            display: 'flex',
-            scrollbarWidth: 'none',
-          }}
-        >
-          <div style={{ width: 11, flex: 'none' }} />
-          {distinctDramas(shown).map((d) => card(d))}
-          <div style={{ width: 11, flex: 'none' }} />
-        </div>
+        <div className="home-rows-scroll">{distinctDramas(shown).map((d) => card(d))}</div>
       )}
     </div>
   );
 }
-
-const cardBox = { width: 135, flex: 'none', marginInline: 5 } as const;
 
 const fetchNewRelease = () => Api.collectionNewRelease();
 const fetchUpcoming = () => Api.collectionUpcomingNext();
@@ -102,11 +76,11 @@ export function NewRelease() {
   const nav = useNavigator();
   return (
     <Row
-      height={220}
+      className="home-rows-new"
       load={load}
       testId="home-new-release"
       card={(d) => (
-        <div key={d.id} style={cardBox}>
+        <div key={d.id} className="home-rows-card">
           <DramaItem
             drama={d}
             titleFontSize={12}
@@ -125,7 +99,7 @@ export function Upcoming() {
   const load = useVideoCollectionListApiState(fetchUpcoming, 'upcoming next');
   return (
     <Row
-      height={290}
+      className="home-rows-upcoming"
       load={load}
       testId="home-upcoming"
       card={(d) => <UpcomingCard key={d.id} drama={d} />}
@@ -140,27 +114,21 @@ function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
   const subscribed = useSelector((s: StateRoot) => s.cache.isSubscribed(drama.id, drama.isReservation));
   const icon = assetUrl('assets/remind_icon.png');
   return (
-    <div
-      style={{ ...cardBox, display: 'flex', flexDirection: 'column' }}
-      data-testid={`upcoming-${drama.id}`}
-    >
-      <div className="upcoming-date-row">
+    <div className="home-rows-card home-rows-upcoming-card" data-testid={`upcoming-${drama.id}`}>
+      <div className="home-rows-date-row">
         {icon !== null ? (
           <img src={icon} width={10} height={12} alt="" draggable={false} />
         ) : (
-          <div style={{ width: 10 }} />
+          <div className="home-rows-date-icon" />
         )}
-        <div style={{ width: 5, flex: 'none' }} />
-        <div data-testid="upcoming-date" className="upcoming-date">
+        <div data-testid="upcoming-date" className="home-rows-date">
           {releaseDateText(drama.onlineTime, localeName, (day, month) =>
             l10n.upcoming_remind_time_short(day, month),
           )}
         </div>
-        <div style={{ width: 5, flex: 'none' }} />
         <DateDivider />
-        <div style={{ width: 5, flex: 'none' }} />
       </div>
-      <div style={{ height: 218 }}>
+      <div className="home-rows-upcoming-item">
         <DramaItem
           drama={drama}
           titleFontSize={12}
@@ -169,10 +137,7 @@ function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
           testId={`upcoming-card-${drama.id}`}
         />
       </div>
-      <div style={{ height: 5 }} />
-      <div
-        style={{ paddingInlineStart: 3, minWidth: 89, maxWidth: 135, height: 28, alignSelf: 'flex-start' }}
-      >
+      <div className="home-rows-remind-slot">
         <HomeRemindButton collectionId={drama.id} subscribed={subscribed} />
       </div>
     </div>
@@ -181,10 +146,10 @@ function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
 
 function DateDivider() {
   return (
-    <div className="upcoming-date-divider" data-testid="upcoming-date-divider">
-      <div className="upcoming-date-dot" />
-      <div className="upcoming-date-line" />
-      <div className="upcoming-date-dot" />
+    <div className="home-rows-divider" data-testid="upcoming-date-divider">
+      <div className="home-rows-divider-dot" />
+      <div className="home-rows-divider-line" />
+      <div className="home-rows-divider-dot" />
     </div>
   );
 }
@@ -201,37 +166,23 @@ function HomeRemindButton(widget: RemindButtonWidget) {
       onTap={tapRemind}
       label={label}
       testId={`remind-button-${widget.collectionId}`}
-      style={{
-        height: 28,
-        boxSizing: 'border-box',
-        padding: '2px 12px',
-        borderRadius: 17,
-        background: subscribed ? '#4D507F' : 'linear-gradient(to right, #4077FF, #FF74FF)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={subscribed ? 'home-rows-remind home-rows-remind-on' : 'home-rows-remind'}
     >
       {remindLoading ? (
         <Loading size={14} strokeWidth={2} />
       ) : (
         <>
           {icon !== null && (
-            <img src={icon} width={10} height={12} alt="" draggable={false} style={{ flex: 'none' }} />
+            <img
+              className="home-rows-remind-icon"
+              src={icon}
+              width={10}
+              height={12}
+              alt=""
+              draggable={false}
+            />
           )}
-          <div style={{ width: 4, flex: 'none' }} />
-          <span
-            data-subscribed={subscribed ? 'true' : 'false'}
-            style={{
-              font: themeVar.bodyMedium,
-              fontSize: 12,
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              minWidth: 0,
-            }}
-          >
+          <span className="home-rows-remind-label" data-subscribed={subscribed ? 'true' : 'false'}>
             {label}
           </span>
         </>

@@ -21,13 +21,10 @@ import type { ValueTrack } from '../../component/animation_value';
 import { TransformShowcase } from '../../component/transform_showcase';
 import type { FocusFade } from '../../component/transform_showcase_draw';
 import { useNavigator } from '../../navigator';
-import { themeVar } from '../../theme';
 import { useVideoCollectionListApiState } from './video_collection_list_api_state';
 import './home_showcase.css';
 
 const AUTOPLAY_MS = 3000;
-/** One line of the card's title (16 at the theme's line height of 1.4); the chips sit above it. */
-const TITLE_HEIGHT = 16 * 1.4;
 
 export interface HomeShowcaseProps {
   /** The available width. */
@@ -53,16 +50,7 @@ export function HomeShowcase({ width, onCovers, onPage, onLoaded }: HomeShowcase
   }, [ready]);
   const s = width / 375;
   return (
-    <div
-      data-testid="home-showcase"
-      style={{
-        width: 375 * s,
-        height: 292 * s,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="home-showcase" data-testid="home-showcase" style={{ width: 375 * s, height: 292 * s }}>
       {failure !== null ? (
         <NetworkError error={failure.error} onRetry={retry} />
       ) : data === null || data.length === 0 || width === 0 ? (
@@ -167,12 +155,9 @@ export const DramaShowItem = memo(function DramaShowItem({
       controls={
         <div className="home-showcase-cover">
           {text(
-            <>
-              <div style={{ height: 23, overflow: 'hidden' }}>
-                <DramaTagList tags={(drama.contentTags ?? []).slice(0, 2)} spacing={8} />
-              </div>
-              <div style={{ height: 6 + TITLE_HEIGHT }} />
-            </>,
+            <div className="home-showcase-tags">
+              <DramaTagList tags={(drama.contentTags ?? []).slice(0, 2)} spacing={8} />
+            </div>,
           )}
         </div>
       }
@@ -186,38 +171,19 @@ export const DramaShowItem = memo(function DramaShowItem({
           showSpinner
           onSettled={onCoverSettled}
         />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'linear-gradient(to top, #000 0%, transparent 50%)',
-            borderRadius: '0 0 16px 16px',
-          }}
-        />
+        <div className="home-showcase-shade" />
         {text(
-          <div
-            dir="auto"
-            style={{
-              paddingInlineStart: 3,
-              font: themeVar.bodySmall,
-              fontSize: 16,
-              fontWeight: 500,
-              height: TITLE_HEIGHT,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'clip',
-            }}
-          >
+          <div className="home-showcase-title" dir="auto">
             {drama.title}
           </div>,
         )}
         {badge !== null && (
           <img
-            className="drama-show-badge"
+            className="home-showcase-badge drama-show-badge"
             src={badge}
             alt=""
             draggable={false}
-            style={{ position: 'absolute', left: 0, top: 0, width: 60 * u, height: 26 * u, opacity: e }}
+            style={{ width: 60 * u, height: 26 * u, opacity: e }}
           />
         )}
       </div>

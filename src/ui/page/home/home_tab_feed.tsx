@@ -9,11 +9,10 @@ import { VideoList } from '../../component/video_list/video_list';
 import { VideoPauseControl } from '../../component/video_list/video_pause_control';
 import { useValueNotifier } from '../../hooks/use_value_notifier';
 import { useBackHandler } from '../../navigator';
-import { themeVar } from '../../theme';
 import { useHomeContainer } from './home_container_context';
 import { HomeTabFeedContext, type HomeTabFeedScope } from './home_tab_feed_context';
 import { HorizontalPager } from './horizontal_pager';
-import './home.css';
+import './home_tab_feed.css';
 
 const PAGE_MOVE_MS = 300;
 
@@ -105,7 +104,7 @@ export function HomeTabFeed() {
         ];
   return (
     <HomeTabFeedContext.Provider value={scope}>
-      <div data-testid="home-tab-feed" style={{ position: 'absolute', inset: 0, background: '#121224' }}>
+      <div className="home-feed" data-testid="home-tab-feed">
         <HorizontalPager controller={pageController} pages={pages} />
       </div>
     </HomeTabFeedContext.Provider>
@@ -115,22 +114,9 @@ export function HomeTabFeed() {
 function FeedTopBar() {
   const logo = assetUrl('assets/feed_logo.png');
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 'var(--safe-top, 0px)',
-        insetInlineStart: 0,
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ width: 12 }} />
+    <div className="home-feed-bar">
       {logo !== null && <img src={logo} width={30} height={30} alt="" draggable={false} />}
-      <div style={{ width: 4 }} />
-      <span style={{ font: themeVar.titleSmall }}>Tamberlo</span>
-      <div style={{ width: 16 }} />
+      <span className="home-feed-brand">Tamberlo</span>
     </div>
   );
 }

@@ -1,12 +1,12 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Api } from '../../../api';
 import type { BeanVideoCollectionWithLocale } from '../../../api/records';
 import { assetUrl } from '../../../assets';
 import { devPrintStack, errorStack, errorText } from '../../../config/dev_output';
 import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import type { Locale } from '../../../gen_l10n/locale';
-import { AppTheme } from '../../app_theme';
 import { restingTrack, type ValueTrack } from '../../component/animation_value';
+import { defaultPageColor } from '../../component/base_background';
 import { DramaList } from '../../component/drama_list';
 import { EmptyPage } from '../../component/empty_page';
 import { FakeAppBar } from '../../component/fake_app_bar';
@@ -23,6 +23,7 @@ import { useCoverFade } from './header_cross_fade';
 import { HomeShowcase } from './home_showcase';
 import { NewRelease, Upcoming } from './home_release_rows';
 import { appListLoadServices, type ListLoadServices } from './video_collection_list_api_state';
+import './home_tab_legacy.css';
 
 const APP_BAR_HEIGHT = 50;
 /** The longest the grid's first page waits for the showcase. */
@@ -43,37 +44,18 @@ function HomeLangePage() {
   const container = useUpcomingContainer();
   return (
     <EmptyPage
-      backgroundColor="#121224"
+      backgroundColor={defaultPageColor}
       body={
         <UpcomingHost container={container} testId="home-tab-legacy">
           <LanguageRefresh builder={buildContent} />
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+          <div className="home-top-bar">
             <FakeAppBar height={APP_BAR_HEIGHT}>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  width: '100%',
-                  height: 39,
-                  marginTop: APP_BAR_HEIGHT - 11 - 39,
-                }}
-              >
-                <div style={{ width: 10, flex: 'none' }} />
-                {logo !== null && (
-                  <img
-                    src={logo}
-                    alt=""
-                    draggable={false}
-                    style={{ width: 118, height: 39, objectFit: 'contain', flex: 'none' }}
-                  />
-                )}
-                <div style={{ width: 71, flex: 'none' }} />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <SearchInput height={28} fillColor="rgb(255 255 255 / 9.8%)" />
+              <div className="home-top-bar-row">
+                {logo !== null && <img className="home-top-bar-logo" src={logo} alt="" draggable={false} />}
+                <div className="home-top-bar-search">
+                  <SearchInput height={28} fillColor={themeVar.homeSearchFill} />
                 </div>
-                <div style={{ width: 16, flex: 'none' }} />
                 <GlobeIcon />
-                <div style={{ width: 16, flex: 'none' }} />
               </div>
             </FakeAppBar>
           </div>
@@ -82,8 +64,6 @@ function HomeLangePage() {
     />
   );
 }
-
-const titleStyle: CSSProperties = { font: themeVar.bodyLarge, fontSize: 24, fontWeight: 900 };
 
 /**
  * The "Most Popular" pages: each call gives the next page; an absent or empty page ends them. Calls
@@ -205,43 +185,35 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
 
   const header = (
     <div
+      className="home-header"
       data-testid="home-header"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: `calc(${(292 * width) / 375 + 16 + 20 + appBarHeight}px + var(--safe-top, 0px))`,
-        overflow: 'hidden',
-      }}
+      // The showcase's height follows the screen width.
+      style={{ height: `calc(${(292 * width) / 375 + 16 + 20 + appBarHeight}px + var(--safe-top, 0px))` }}
     >
       {covers !== null && <HeaderCovers covers={covers} position={position} all={firstScreenDrawn} />}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20 }}>
+      <div className="home-header-showcase">
         <HomeShowcase width={width} onCovers={onCovers} onPage={onPage} onLoaded={onShowcaseLoaded} />
       </div>
     </div>
   );
-  const title = (text: string, margin: string, testId: string) => (
-    <div style={{ ...titleStyle, padding: margin }} data-testid={testId}>
+  const title = (text: string, name: string) => (
+    <div className={`home-title ${name}`} data-testid={name}>
       {text}
     </div>
   );
   return (
-    <div ref={root} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={root} className="home-content">
       <FirstScreenDrawn.Provider value={firstScreenDrawn}>
         <DramaList
           headers={[
             header,
-            title(l10n.new_release_title, '0 16px 5px', 'home-title-new-release'),
+            title(l10n.new_release_title, 'home-title-new-release'),
             <NewRelease key="new" />,
-            title(l10n.upcoming_title, '30px 16px 3px', 'home-title-upcoming'),
+            title(l10n.upcoming_title, 'home-title-upcoming'),
             <Upcoming key="upcoming" />,
-            title(l10n.most_popular, '30px 16px 10px', 'home-title-most-popular'),
+            title(l10n.most_popular, 'home-title-most-popular'),
           ]}
-          footers={[
-            <div
-              key="bar"
-              style={{ height: `calc(${AppTheme.navBarHeight}px + var(--safe-bottom, 0px))` }}
-            />,
-          ]}
+          footers={[<div key="bar" className="home-content-footer" />]}
           fetch={pages.fetch}
           emptyText={l10n.no_more_video}
           padding={{ start: 16, end: 16 }}

@@ -1,19 +1,15 @@
-import type { CSSProperties } from 'react';
 import { useSelector } from 'react-redux';
 import { assetUrl } from '../../../assets';
 import type { ArchiveItem, StateRoot, StateUser } from '../../../data/state';
-import { AppTheme, appScrollBehavior } from '../../app_theme';
 import { ArchiveGrid } from '../../component/archive_grid';
 import { HistoryCard } from '../../component/history_card';
 import { NetImage } from '../../component/net_image';
 import { OnTap } from '../../component/on_tap';
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import { useNavigator } from '../../navigator';
-import { themeVar } from '../../theme';
-import './home.css';
+import './home_tab_profile.css';
 
 const RECENT_FAVOURITES = 6;
-const dim = '#8282AD';
 
 /** Two lists of favourites hold the same items in the same order. */
 export function sameArchived(a: readonly ArchiveItem[], b: readonly ArchiveItem[]): boolean {
@@ -37,59 +33,28 @@ export function HomeTabProfile() {
   const archived = useSelector(selectRecentArchived, sameArchived);
   const head = assetUrl('assets/profile_head.png');
   return (
-    <div
-      data-testid="home-tab-profile"
-      style={{
-        ...appScrollBehavior,
-        overflowY: 'scroll',
-        position: 'absolute',
-        inset: 0,
-        background: '#121224',
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: 'calc(120px + var(--safe-top, 0px))',
-          paddingTop: 'var(--safe-top, 0px)',
-          boxSizing: 'border-box',
-        }}
-      >
-        {head !== null && (
-          <img
-            className="vk-fill vk-stretch"
-            src={head}
-            alt=""
-            draggable={false}
-            style={{ position: 'absolute' }}
-          />
-        )}
-        <div style={{ position: 'relative' }}>
+    <div className="home-profile" data-testid="home-tab-profile">
+      <div className="home-profile-head">
+        {head !== null && <img className="vk-fill vk-stretch" src={head} alt="" draggable={false} />}
+        <div className="home-profile-head-content">
           <Header />
-          <div style={{ height: 4 }} />
           <UserInfo />
         </div>
       </div>
-      <div style={{ height: 36 }} />
       <HistoryBlock />
-      <div style={{ height: 30 }} />
       <TitleRow
         text={l10n.my_favorite}
-        size={24}
+        textClass="home-profile-favorites-title"
         onTap={archived.length > 0 ? () => void nav.push('/favorite') : null}
         testId="profile-favorites-title"
       />
       {archived.length > 0 ? (
-        <>
-          <div style={{ height: 7 }} />
-          <div style={{ padding: '0 16px 30px' }} data-testid="profile-favorites">
-            <ArchiveGrid.Section items={archived} />
-          </div>
-        </>
+        <div className="home-profile-favorites" data-testid="profile-favorites">
+          <ArchiveGrid.Section items={archived} />
+        </div>
       ) : (
         <EmptyCard text={l10n.no_favorite} />
       )}
-      <div style={{ height: `calc(${AppTheme.navBarHeight + 12}px + var(--safe-bottom, 0px))` }} />
     </div>
   );
 }
@@ -99,10 +64,17 @@ function Header() {
   const icon = assetUrl('assets/settings-icon.png');
   const l10n = useCurrentL10n();
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 6, paddingInlineEnd: 20 }}>
+    <div className="home-profile-settings">
       <OnTap onTap={() => void nav.push('/settings')} label={l10n.settings} testId="profile-settings">
         {icon !== null && (
-          <img src={icon} width={28} height={28} alt="" draggable={false} style={{ display: 'block' }} />
+          <img
+            className="home-profile-settings-icon"
+            src={icon}
+            width={28}
+            height={28}
+            alt=""
+            draggable={false}
+          />
         )}
       </OnTap>
     </div>
@@ -117,7 +89,7 @@ function UserInfo() {
       // Signed out, only the sign-up pill inside takes taps: the row is no button around it.
       onTap={user !== null ? () => void nav.push('/setup_profile') : null}
       testId="profile-info"
-      style={{ height: 64, paddingInline: 8 }}
+      className="home-profile-info"
     >
       <InfoRow user={user} />
     </OnTap>
@@ -130,21 +102,10 @@ function InfoRow({ user }: { user: StateUser | null }) {
   const ring = assetUrl('assets/guest-avatar-border.png');
   const gender = user !== null ? assetUrl(genderIcon(user.info.gender)) : null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 64 }}>
-      <div style={{ width: 12, flex: 'none' }} />
-      <div style={{ position: 'relative', width: 64, height: 64, flex: 'none' }}>
+    <div className="home-profile-info-row">
+      <div className="home-profile-avatar">
         {ring !== null && <img className="vk-fill" src={ring} alt="" draggable={false} />}
-        <div
-          style={{
-            position: 'absolute',
-            left: 4,
-            top: 4,
-            width: 56,
-            height: 56,
-            borderRadius: 56,
-            overflow: 'hidden',
-          }}
-        >
+        <div className="home-profile-avatar-clip">
           <NetImage
             url={user?.info.avatar ?? null}
             placeholder="assets/guest-avatar.png"
@@ -154,120 +115,66 @@ function InfoRow({ user }: { user: StateUser | null }) {
           />
         </div>
       </div>
-      <div style={{ width: 15, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignSelf: 'stretch' }}>
-        <div style={{ height: 8 }} />
-        <div
-          dir="auto"
-          data-testid="profile-name"
-          style={{
-            font: themeVar.bodyMedium,
-            fontSize: 20,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      <div className="home-profile-who">
+        <div className="home-profile-name" dir="auto" data-testid="profile-name">
           {user !== null ? user.info.nickname : l10n.guest_user}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          {user !== null && (
-            <>
-              {gender !== null ? (
-                <img
-                  src={gender}
-                  width={18}
-                  height={18}
-                  alt=""
-                  draggable={false}
-                  data-testid="profile-gender"
-                />
-              ) : (
-                <div style={{ width: 18, height: 18 }} />
-              )}
-              <div style={{ width: 2 }} />
-            </>
-          )}
-          <span
-            data-testid="profile-id"
-            style={{ font: themeVar.bodyMedium, fontSize: 14, color: '#8585B0' }}
-          >
+        <div className="home-profile-id-row">
+          {user !== null &&
+            (gender !== null ? (
+              <img
+                className="home-profile-gender"
+                src={gender}
+                width={18}
+                height={18}
+                alt=""
+                draggable={false}
+                data-testid="profile-gender"
+              />
+            ) : (
+              <div className="home-profile-gender" />
+            ))}
+          <span className="home-profile-id" data-testid="profile-id">
             {user !== null ? `ID: ${user.info.sid}` : 'ID: 00000000'}
           </span>
         </div>
       </div>
-      <div style={{ width: 24, flex: 'none' }} />
       {user === null ? (
         <OnTap
           onTap={() => void nav.push('/sign_up')}
           label={l10n.sign_up}
           testId="profile-sign-up"
-          style={{
-            height: 28,
-            boxSizing: 'border-box',
-            padding: '4px 12px',
-            borderRadius: 14,
-            background: 'linear-gradient(to right, #BD31FF, #08C4FF)',
-            display: 'flex',
-            alignItems: 'center',
-            font: themeVar.bodySmall,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-          }}
+          className="home-profile-sign-up"
         >
           {l10n.sign_up}
         </OnTap>
       ) : (
-        <div
-          data-testid="profile-edit"
-          style={{
-            width: 76,
-            height: 32,
-            boxSizing: 'border-box',
-            border: '1.5px solid rgb(255 255 255 / 78.4%)',
-            borderRadius: 24,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            font: themeVar.bodyMedium,
-            fontSize: 14,
-            fontWeight: 600,
-            color: 'rgb(255 255 255 / 89.8%)',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            flex: 'none',
-          }}
-        >
+        <div className="home-profile-edit" data-testid="profile-edit">
           {l10n.profile_edit}
         </div>
       )}
-      <div style={{ width: 12, flex: 'none' }} />
     </div>
   );
 }
 
 function TitleRow({
   text,
-  size,
+  textClass,
   onTap,
   testId,
 }: {
   text: string;
-  size: number;
+  textClass: string;
   onTap: (() => void) | null;
   testId: string;
 }) {
   const l10n = useCurrentL10n();
-  const style: CSSProperties = { display: 'flex', alignItems: 'center', paddingInline: 16 };
   return (
-    <OnTap onTap={onTap} testId={testId} style={style}>
-      <span style={{ font: themeVar.bodyLarge, fontSize: size, fontWeight: 800 }}>{text}</span>
-      <span style={{ flex: 1 }} />
+    <OnTap onTap={onTap} testId={testId} className="home-profile-title-row">
+      <span className={textClass}>{text}</span>
       {onTap !== null && (
         <>
-          <span style={{ font: themeVar.bodySmall, fontWeight: 400, color: dim }}>{l10n.all}</span>
+          <span className="home-profile-all">{l10n.all}</span>
           <ArrowIcon />
         </>
       )}
@@ -278,18 +185,11 @@ function TitleRow({
 /** A right-pointing chevron that turns to point the other way in right-to-left text. */
 function ArrowIcon() {
   return (
-    <svg
-      width={19}
-      height={19}
-      viewBox="0 0 24 24"
-      aria-hidden
-      style={{ display: 'block' }}
-      className="home-mirror-rtl"
-    >
+    <svg width={19} height={19} viewBox="0 0 24 24" aria-hidden className="home-profile-arrow vk-mirror-rtl">
       <path
         d="M9 5l7 7-7 7"
         fill="none"
-        stroke={dim}
+        stroke="currentColor"
         strokeWidth={2.4}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -303,18 +203,17 @@ function HistoryBlock() {
   const nav = useNavigator();
   const item = useSelector((s: StateRoot) => s.cache.history.mostRecent());
   return (
-    <div data-testid="profile-history">
+    <div className="home-profile-history" data-testid="profile-history">
       <TitleRow
         text={l10n.watch_history}
-        size={22}
+        textClass="home-profile-history-title"
         onTap={item !== null ? () => void nav.push('/history') : null}
         testId="profile-history-title"
       />
-      <div style={{ height: 7 }} />
       {item === null ? (
         <EmptyCard text={l10n.no_history} />
       ) : (
-        <div style={{ paddingInline: 16 }}>
+        <div className="home-profile-history-card">
           <HistoryCard item={item} />
         </div>
       )}
@@ -325,19 +224,11 @@ function HistoryBlock() {
 function EmptyCard({ text }: { text: string }) {
   const picture = assetUrl('assets/no-history.png');
   return (
-    <div style={{ height: 180, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ height: 45 }} />
+    <div className="home-profile-empty">
       {picture !== null && (
-        <img
-          src={picture}
-          alt=""
-          draggable={false}
-          style={{ width: 100.22, height: 74.3, objectFit: 'contain' }}
-        />
+        <img className="home-profile-empty-picture" src={picture} alt="" draggable={false} />
       )}
-      <div style={{ height: 19 }} />
-      <div style={{ font: themeVar.bodyLarge, fontWeight: 700, color: 'rgb(255 255 255 / 60%)' }}>{text}</div>
-      <div style={{ height: 13 }} />
+      <div className="home-profile-empty-text">{text}</div>
     </div>
   );
 }
