@@ -1,7 +1,7 @@
 // Helpers shared by the browser specs: the app's test hooks, the demo backend's control, touch input.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export interface HistoryRow {
+interface HistoryRow {
   dramaId: number;
   sort: number;
   progress: number;
@@ -32,7 +32,7 @@ export interface PersistenceHooks {
   state(): PersistedState;
 }
 
-export interface NavigatorHooks {
+interface NavigatorHooks {
   push(location: string, extra?: unknown): Promise<unknown>;
   pop(): boolean;
   readonly currentMatch: { name: string };
