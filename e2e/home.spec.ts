@@ -71,6 +71,16 @@ test('the app opens on the home tab with covers; the showcase advances and its c
 
   // Left alone it moves on by one item 3 seconds after it is shown, then rests for 6.
   await expect.poll(() => showcasePosition(page), { timeout: 6_000 }).toBe(2);
+  // The position names where a move is going; a drag caught in the middle of it would start between items.
+  const moving = () =>
+    page
+      .getByTestId('transform-showcase')
+      .evaluate((el) =>
+        el
+          .getAnimations({ subtree: true })
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
+      );
+  await expect.poll(moving).toBe(false);
   // A drag to the left by half the showcase's width moves on by one item and snaps there.
   const box = (await page.getByTestId('transform-showcase').boundingBox())!;
   const y = box.y + box.height / 2;
