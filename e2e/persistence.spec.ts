@@ -90,7 +90,7 @@ test('a schema step that fails is no damage: the file stays, and the app starts 
     await page.reload();
     const state = await started(page);
     await expect
-      .poll(async () => (await logLines(page)).find((l) => l.startsWith('init task store error')))
+      .poll(async () => (await logLines(page)).find((l) => l.startsWith('init task store/Database error')))
       .toMatch(/no such table: history/u);
     expect(await persistence(page, (p) => p.isOpen())).toBe(false);
     expect(state.adId).toBe(first.adId);
