@@ -3,7 +3,7 @@ import { boundaryOf, MultipartError, parseMultipart } from './multipart.ts';
 import { Refusal, type JsonValue } from './reply.ts';
 import type { ParsedBody } from './request.ts';
 
-export const bodyLimitBytes = 3 * 1024 * 1024;
+const bodyLimitBytes = 3 * 1024 * 1024;
 
 export function readBody(req: IncomingMessage, limit = bodyLimitBytes): Promise<Buffer> {
   return new Promise((resolve, reject) => {

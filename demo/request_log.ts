@@ -55,7 +55,7 @@ export function maskQuery(query: URLSearchParams): Record<string, string> {
 const secretBodyKeys = new Set(['identifyToken', 'token', 'idToken', 'id_token', 'authorization']);
 
 /** Limits of the excerpt kept of each body: small bodies stay whole, nothing grows without bound. */
-export const bodyExcerptLimits = { depth: 8, items: 50, text: 2000, total: 8000 } as const;
+const bodyExcerptLimits = { depth: 8, items: 50, text: 2000, total: 8000 } as const;
 
 const cut = '…';
 
@@ -63,7 +63,7 @@ const cut = '…';
  * A bounded copy of a body for the log: nesting, list lengths, texts and the total size are cut
  * (marked with "…"), and credential values masked. Small bodies come out as they went in.
  */
-export function bodyExcerpt(value: JsonValue): JsonValue {
+function bodyExcerpt(value: JsonValue): JsonValue {
   let budget: number = bodyExcerptLimits.total;
   const take = (n: number) => {
     budget -= n;

@@ -1,8 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { activePage, demoReset, inLanguage, notchedPhone, open, persistence, push } from './support';
+import {
+  activePage,
+  demoReset,
+  dramaId,
+  inLanguage,
+  notchedPhone,
+  open,
+  openPlayer,
+  pageVideo,
+  persistence,
+  push,
+  videoTime,
+} from './support';
 
-// What a screen reader or a keyboard meets: axe's WCAG A and AA rules on the main screens.
+// What a screen reader or a keyboard meets: axe's WCAG A and AA rules on the main screens, and the
+// player's slider.
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 interface Screen {
@@ -94,3 +107,31 @@ for (const lang of ['en', 'ar']) {
     });
   }
 }
+
+test('the slider is one to assistive technology and its arrow keys seek; the overlay never dims', async ({
+  page,
+}) => {
+  const id = await dramaId(page.request);
+  await openPlayer(page, `/drama/${id}/1`);
+  // Paused early, so the overlay's 5-second auto-hide never runs.
+  await expect.poll(() => videoTime(page, 0), { timeout: 15_000 }).toBeGreaterThan(0.1);
+  await page.locator(pageVideo(0)).evaluate((v: HTMLVideoElement) => v.pause());
+  const item = page.locator('[data-page-index="0"]');
+  const slider = item.getByRole('slider');
+  await expect(slider).toHaveAttribute('aria-valuetext', /^\d\d:\d\d of \d\d:\d\d$/u);
+  expect(Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(10);
+  const before = await videoTime(page, 0);
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => videoTime(page, 0)).toBeGreaterThan(before + 4);
+  await expect(slider).toHaveAttribute('aria-valuetext', /^00:0[5-9] of /u);
+
+  const overlay = item.getByTestId('video-overlay');
+  expect(await overlay.getAttribute('role')).toBeNull();
+  const box = (await overlay.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.3);
+  await page.mouse.down();
+  expect(await overlay.getAttribute('data-pressed')).toBeNull();
+  expect(await overlay.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await page.mouse.up();
+});

@@ -15,6 +15,7 @@ import {
   persistence,
   ready,
   screenshot,
+  settled,
 } from './support';
 
 // Drama 12 is announced three hours after each reset of the demo.
@@ -199,13 +200,13 @@ for (const locale of ['en-US', 'ar']) {
       await page.goto('/');
       await notchedPhone(page);
       await openDrama(page, 1);
-      await page.waitForTimeout(800);
+      await settled(page);
       await screenshot(page, `drama-page-released-${locale}`);
       await page.getByTestId('drama-detail').evaluate((el) => el.scrollTo(0, 420));
-      await page.waitForTimeout(400);
+      await settled(page);
       await screenshot(page, `drama-page-released-scrolled-${locale}`);
       await openDrama(page, UPCOMING);
-      await page.waitForTimeout(800);
+      await settled(page);
       await screenshot(page, `drama-page-upcoming-${locale}`);
     });
   });

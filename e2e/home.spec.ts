@@ -45,12 +45,13 @@ async function expectFeedPagePlaying(page: Page, feedPage: number): Promise<void
 
 /** System back until the feed is shown again: the drama's episode chooser, open with its list, closes first. */
 async function backToFeed(page: Page): Promise<void> {
-  const slide = page.getByTestId('home-nav-bar-slide');
-  for (let i = 0; i < 3 && (await slide.getAttribute('data-vis')) !== '1'; i++) {
+  const chooser = page.locator('[data-feed-page="1"]').getByTestId('episode-chooser');
+  if ((await chooser.count()) > 0) {
     await page.goBack();
-    await page.waitForTimeout(400);
+    await expect(chooser).toHaveCount(0);
   }
-  await expect(slide).toHaveAttribute('data-vis', '1');
+  await page.goBack();
+  await expect(page.getByTestId('home-nav-bar-slide')).toHaveAttribute('data-vis', '1');
 }
 
 test('the app opens on the home tab with covers; the showcase advances and its card opens the drama', async ({
@@ -70,6 +71,16 @@ test('the app opens on the home tab with covers; the showcase advances and its c
 
   // Left alone it moves on by one item 3 seconds after it is shown, then rests for 6.
   await expect.poll(() => showcasePosition(page), { timeout: 6_000 }).toBe(2);
+  // The position names where a move is going; a drag caught in the middle of it would start between items.
+  const moving = () =>
+    page
+      .getByTestId('transform-showcase')
+      .evaluate((el) =>
+        el
+          .getAnimations({ subtree: true })
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
+      );
+  await expect.poll(moving).toBe(false);
   // A drag to the left by half the showcase's width moves on by one item and snaps there.
   const box = (await page.getByTestId('transform-showcase').boundingBox())!;
   const y = box.y + box.height / 2;
@@ -84,11 +95,11 @@ test('the app opens on the home tab with covers; the showcase advances and its c
   await expect(activePage(page)).toHaveAttribute('data-route', 'drama');
   expect(new URL(page.url()).pathname).toBe(`/drama/${id!.replace('showcase-card-', '')}`);
   // Under the drama page it stands still, and moves on again 3 seconds after it shows.
-  await page.waitForTimeout(4_000);
+  await page.waitForTimeout(4_000); // asserts that it does not move meanwhile
   expect(await showcasePosition(page)).toBe(3);
   await page.goBack();
   await expect(activePage(page)).toHaveAttribute('data-route', 'home');
-  await page.waitForTimeout(2_000);
+  await page.waitForTimeout(2_000); // asserts that it does not move before its 3 seconds
   expect(await showcasePosition(page)).toBe(3);
   await expect.poll(() => showcasePosition(page), { timeout: 4_000 }).toBe(4);
   expect(errors).toEqual([]);
@@ -149,7 +160,7 @@ test('the feed plays; its episodes button opens the drama beside it, and back re
     .poll(
       async () => {
         const t = await feedVideoTime(page, 0);
-        await page.waitForTimeout(400);
+        await page.waitForTimeout(400); // a stopped video's time does not move over this while
         return (await feedVideoTime(page, 0)) - t;
       },
       { timeout: 5_000 },

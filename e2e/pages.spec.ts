@@ -16,6 +16,7 @@ import {
   push,
   ready,
   screenshot,
+  settled,
 } from './support';
 
 async function demoRemoteConfig(request: APIRequestContext, values: Record<string, unknown>): Promise<void> {
@@ -30,7 +31,7 @@ async function configUpdate(page: Page): Promise<void> {
 
 /** A screenshot once the dialog's fade-in has finished. */
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, name);
 }
 
@@ -136,9 +137,13 @@ test('the review prompt appears once after a watched episode a day after install
   await settledShot(page, 'pages-request-review');
   await page.getByTestId('request-review-next-time').click();
   await expect(prompt).toHaveCount(0);
+  const alreadyRequested = async () =>
+    (await logLines(page)).filter((l) => l === 'CheckRequestReview: already requested').length;
+  const before = await alreadyRequested();
   await push(page, '/search');
   await pop(page);
-  await page.waitForTimeout(300);
+  // Both screen changes have been checked, and neither offers the dialog again.
+  await expect.poll(alreadyRequested).toBeGreaterThanOrEqual(before + 2);
   await expect(prompt).toHaveCount(0);
   const lines = await logLines(page);
   expect(lines).toContain('CheckRequestReview: do detail check installAtLeastOneDay=true');

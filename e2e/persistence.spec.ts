@@ -2,7 +2,7 @@ import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { damagedCopies, demoFault, logLines, persistence, ready, type PersistedState } from './support';
+import { damagedCopies, demoFault, logLines, open, persistence, ready, type PersistedState } from './support';
 
 async function started(page: Page): Promise<PersistedState> {
   await ready(page);
@@ -97,6 +97,29 @@ test('a schema step that fails is no damage: the file stays, and the app starts 
     // Not replaced by an empty database: the next start meets the same file.
     expect(await damagedCopies(page)).toEqual([]);
   }
+});
+
+test('a database that fails to open is moved aside, a new one made, and the log says so', async ({
+  page,
+}) => {
+  await open(page, '/home/legacy');
+  await persistence(page, (p) => p.recordLike(1, 1, 'kept aside'));
+  // A schema that no longer parses, met by the upgrade step: it would fail the same way at every start.
+  await persistence(page, async (p) => {
+    await p.execute('pragma writable_schema = on');
+    await p.execute("update sqlite_schema set sql = 'create table liked (' where name = 'liked'");
+    await p.execute('pragma user_version = 1');
+  });
+  await page.reload();
+  await ready(page);
+  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
+  const lines = await logLines(page);
+  expect(
+    lines.some((l) => /^persist\.db damaged \(.*\): moved aside as persist\.db\.damaged-\d+/u.test(l)),
+  ).toBe(true);
+  expect(await persistence(page, (p) => p.queryHistory())).toEqual([]);
+  expect(await persistence(page, (p) => p.queryLiked())).toEqual([]);
+  expect(await damagedCopies(page)).toHaveLength(1);
 });
 
 /** The browser this worker started on `profile`: its main process is a child of this process. */

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { chromium } from 'playwright-core';
 import {
   clipPath,
@@ -8,6 +8,8 @@ import {
   demoReset,
   dramaId,
   expectPlaying,
+  logLines,
+  nextFrame,
   openPlayer,
   pageVideo,
   persistence,
@@ -35,9 +37,10 @@ test.describe('episode player', () => {
     // Players exist only for the current page and its neighbours.
     expect(await page.locator('video').count()).toBeLessThanOrEqual(3);
 
-    // Once the overlay has hidden itself, only the video shows.
-    await page.waitForTimeout(6000);
-    await expect(page.locator('[data-page-index="1"] [data-testid="video-hud"]')).toHaveCount(0);
+    // Once the overlay has hidden itself, 5 s after the episode started, only the video shows.
+    await expect(page.locator('[data-page-index="1"] [data-testid="video-hud"]')).toHaveCount(0, {
+      timeout: 10_000,
+    });
     await screenshot(page, 'player-hud-hidden');
   });
 
@@ -66,11 +69,13 @@ test.describe('episode player', () => {
     const id = await dramaId(page.request);
     await openPlayer(page, `/drama/${id}/1`);
     await expectPlaying(page, 0);
-    // The neighbour is loaded and prepared a moment after the first episode plays.
+    // The neighbour is loaded, then prepared: its saved position read and sought to.
     await expect
       .poll(() => page.locator(pageVideo(1)).evaluate((v: HTMLVideoElement) => v.readyState))
       .toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(500);
+    await expect
+      .poll(async () => (await logLines(page)).some((l) => /^query history .*\/2 = /u.test(l)))
+      .toBe(true);
     await page.evaluate(() => {
       const w = window as unknown as { __order: string[] };
       w.__order = [];
@@ -149,9 +154,21 @@ test.describe('episode player', () => {
       });
       const page = await context.newPage();
       const id = await dramaId(page.request);
-      // Page evaluations count as a user gesture, so nothing touches the page until the player has tried.
+      // Page evaluations count as a user gesture, so nothing touches the page until the player has tried:
+      // the page itself says when its play was refused.
+      await page.addInitScript(() => {
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          const started = play.call(this);
+          started.catch((e: unknown) => {
+            if (e instanceof DOMException && e.name === 'NotAllowedError') console.info('play refused');
+          });
+          return started;
+        };
+      });
+      const refused = page.waitForEvent('console', { predicate: (m) => m.text() === 'play refused' });
       await page.goto(`/drama/${id}/1`);
-      await page.waitForTimeout(6000);
+      await refused;
       const button = page.locator('[data-page-index="0"] [data-testid="video-play-button"]');
       await expect(button).toBeVisible();
       expect(await videoTime(page, 0)).toBe(0);
@@ -164,9 +181,72 @@ test.describe('episode player', () => {
   });
 });
 
-test.describe('a clip that stops answering', () => {
+const savedProgress = async (page: Page, id: number) =>
+  (await persistence(page, (p) => p.queryHistory())).find((r) => r.dramaId === id)?.progress ?? 0;
+
+test.describe('watch position and address', () => {
+  test('reopening an episode and leaving at once keeps its saved position', async ({ page }) => {
+    const id = await dramaId(page.request);
+    await openPlayer(page, `/drama/${id}/1`);
+    await expectPlaying(page, 0);
+    await page.locator(pageVideo(0)).evaluate((v: HTMLVideoElement) => {
+      v.currentTime = 12;
+    });
+    await expect.poll(() => savedProgress(page, id), { timeout: 10_000 }).toBeGreaterThan(12.5);
+    const saved = await savedProgress(page, id);
+    await pop(page);
+    const queries = async () => (await logLines(page)).filter((l) => l.startsWith('query history')).length;
+    const before = await queries();
+    await push(page, `/drama/${id}/1`);
+    // Once the episode is recorded again, leave before its first tick can save a new position.
+    await expect.poll(queries, { intervals: [20] }).toBeGreaterThan(before);
+    await pop(page);
+    await page.waitForTimeout(1500); // asserts that no earlier position is saved meanwhile
+    expect(await savedProgress(page, id)).toBeGreaterThanOrEqual(saved);
+  });
+
+  test('the address follows the episode, so a reload reopens the one being watched', async ({ page }) => {
+    const id = await dramaId(page.request);
+    await openPlayer(page, `/drama/${id}/1`);
+    await expectPlaying(page, 0);
+    const entries = await page.evaluate(() => history.length);
+    await swipeUp(page);
+    await expect.poll(() => currentIndex(page)).toBe(1);
+    await swipeUp(page);
+    await expect.poll(() => currentIndex(page)).toBe(2);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/drama/${id}/3`);
+    // Replaced, not pushed: the browser's back still leaves the player in one step.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.reload();
+    await ready(page);
+    await expect(page.getByTestId('video-list')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => currentIndex(page)).toBe(2);
+    await expectPlaying(page, 2);
+    const history = (await persistence(page, (p) => p.state())).history;
+    expect(history.find((h) => h.dramaId === id)).toMatchObject({ sort: 3 });
+  });
+});
+
+test.describe('a clip that fails or stops answering', () => {
   test.afterEach(async ({ request }) => {
     await demoReset(request);
+  });
+
+  test('one that fails to load shows the network error; its retry plays it', async ({ page, request }) => {
+    const id = await dramaId(request);
+    const clip = await clipPath(request, id, 1);
+    await demoFault(request, clip, '500', 1000);
+    await openPlayer(page, `/drama/${id}/1`);
+    const item = page.locator('[data-page-index="0"]');
+    await expect(item.getByTestId('network-error')).toBeVisible({ timeout: 15_000 });
+    await expect(item.getByTestId('video-spinner')).toHaveCount(0);
+    await screenshot(page, 'player-clip-failed');
+
+    await demoFault(request, clip, '500', 0);
+    await item.getByTestId('network-error-retry').tap();
+    await expect(item.getByTestId('network-error')).toHaveCount(0);
+    await expectPlaying(page, 0);
   });
 
   test('one that never answers spins, then fails with a retry, its neighbour loads; the retry plays', async ({
@@ -273,9 +353,9 @@ test.describe('episode player in a language with long labels', () => {
     for (let i = 1; i <= 8; i++) {
       const x = bar.x + 4 + (i * bar.width * 0.5) / 8;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
-    await page.waitForTimeout(6000);
+    await page.waitForTimeout(6000); // asserts that the overlay does not hide meanwhile
     await expect(item.getByTestId('video-hud')).toBeVisible();
     await expect(item.getByTestId('video-overlay')).not.toHaveAttribute('data-pressed');
     await screenshot(page, 'player-scrub-held');

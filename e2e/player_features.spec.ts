@@ -4,20 +4,18 @@ import {
   demoEvents,
   demoFault,
   demoMark,
+  demoRequests,
   demoReset,
   dramaId,
   expectPlaying,
+  inLanguage,
   logLines,
   notchedPhone,
   openPlayer,
   persistence,
   screenshot,
+  settled,
 } from './support';
-
-/** Starts the app in another interface language (the saved language preference). */
-async function inLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((c) => localStorage.setItem('app_stateapp_language', c), code);
-}
 
 const side = (page: Page, index: number, id: string) =>
   page.locator(`[data-page-index="${index}"] [data-testid="${id}"]`);
@@ -60,7 +58,7 @@ for (const lang of ['en', 'ar']) {
       'data-sort',
       '1',
     );
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `chooser-${lang}`);
 
     const scrollBefore = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
@@ -98,7 +96,7 @@ for (const lang of ['en', 'ar']) {
     await showHud(page, 0);
     await side(page, 0, 'side-subtitles').click();
     await expect(page.getByTestId('srt-languages')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `subtitle-popup-${lang}`);
     await page.getByTestId('srt-language-ja').click();
     await expect(page.getByTestId('srt-languages')).toHaveCount(0);
@@ -114,11 +112,12 @@ test('while a late subtitle file loads, the previous captions stay', async ({ pa
   await page.locator('[data-page-index="0"] video').evaluate((v: HTMLVideoElement) => v.pause());
   await expect(caption(page, 0)).toBeVisible();
   const english = await caption(page, 0).textContent();
-  await demoFault(page.request, `/media/subtitles/${id}/1/es.vtt`, 'late', 1, 3000);
+  const spanish = `/media/subtitles/${id}/1/es.vtt`;
+  await demoFault(page.request, spanish, 'late', 1, 3000);
   await showHud(page, 0);
   await side(page, 0, 'side-subtitles').click();
   await page.getByTestId('srt-language-es').click();
-  await page.waitForTimeout(1000);
+  await expect.poll(async () => (await demoRequests(page.request, { path: spanish })).length).toBe(1);
   // Still loading: the English caption stays.
   await expect(caption(page, 0)).toHaveText(english!);
   await expect(caption(page, 0)).not.toHaveText(english!, { timeout: 10_000 });
@@ -128,7 +127,7 @@ test('while a late subtitle file loads, the previous captions stay', async ({ pa
 test('an episode without a track for the language or English shows no captions', async ({ page }) => {
   await openPlayer(page, '/drama/9/2');
   await expectPlaying(page, 1);
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1500); // asserts that no caption comes meanwhile
   await expect(caption(page, 1)).toHaveCount(0);
 });
 
@@ -191,7 +190,7 @@ test('closing the report dialog outside it sends nothing', async ({ page }) => {
   await side(page, 0, 'report-icon').click();
   await page.getByTestId('video-report-outside').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('video-report')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // asserts that no event goes out meanwhile
   expect(await demoEvents(page.request, 'report', mark)).toEqual([]);
 });
 

@@ -108,6 +108,12 @@ test('a change of language keeps the stack and rebuilds the texts', async ({ pag
   await screenshot(page, 'shell-home-de');
 });
 
+test('a deep link whose last segment holds a dot opens the app', async ({ page }) => {
+  const res = await page.goto('/drama/1.5');
+  expect(res?.headers()['content-type']).toContain('text/html');
+  await ready(page);
+});
+
 test('a link opened cold to the developer log is refused and the app starts on the home tab', async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 // Helpers shared by the browser specs: the app's test hooks, the demo backend's control, touch input.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export interface HistoryRow {
+interface HistoryRow {
   dramaId: number;
   sort: number;
   progress: number;
@@ -32,7 +32,7 @@ export interface PersistenceHooks {
   state(): PersistedState;
 }
 
-export interface NavigatorHooks {
+interface NavigatorHooks {
   push(location: string, extra?: unknown): Promise<unknown>;
   pop(): boolean;
   readonly currentMatch: { name: string };
@@ -129,15 +129,20 @@ export function damagedCopies(page: Page): Promise<string[]> {
 
 export type Point = { x: number; y: number };
 
+/** Resolves once the page has drawn its next frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
 /** A finger moved through `points`, one touch move per frame, then lifted. */
-export async function touchPath(page: Page, points: readonly Point[], frameMs = 16): Promise<void> {
+export async function touchPath(page: Page, points: readonly Point[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const [first, ...rest] = points;
   if (!first) throw new Error('touchPath needs a point');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
   for (const p of rest) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await page.waitForTimeout(frameMs);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -279,6 +284,35 @@ export async function notchedPhone(page: Page, insets = { top: 47, bottom: 34 })
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {
     insets: { top: insets.top, bottom: insets.bottom, left: 0, right: 0 },
   });
+}
+
+// Tells one wait from the one before it, so that each counts its own frames.
+let settleCalls = 0;
+
+/**
+ * Waits until the screen has come to rest: no picture still loading or fading in, no animation or
+ * transition with an end still running, and no scroll position moving over two frames.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (call) => {
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      const loading = document.querySelector('[data-image="loading"], [data-image="decoded"]') !== null;
+      const scroll = [...document.querySelectorAll('*')]
+        .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
+        .map((el) => `${el.scrollTop},${el.scrollLeft}`)
+        .join(' ');
+      const w = window as unknown as { __resting?: { call: number; scroll: string; frames: number } };
+      const last = w.__resting?.call === call ? w.__resting : null;
+      const frames = last !== null && last.scroll === scroll && !moving && !loading ? last.frames + 1 : 0;
+      w.__resting = { call, scroll, frames };
+      return frames >= 2;
+    },
+    ++settleCalls,
+    { polling: 'raf' },
+  );
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -5,7 +5,7 @@ import { ensureChromium } from './ensure-chromium.mjs';
 
 ensureDeps();
 ensureChromium();
-const steps = ['typecheck', 'lint', 'test:unit', 'build', 'test:e2e'];
+const steps = ['typecheck', 'format:check', 'lint', 'unused', 'test:unit', 'build', 'test:e2e'];
 for (const step of steps) {
   console.log(`\n=== npm run ${step}`);
   try {

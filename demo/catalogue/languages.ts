@@ -1,11 +1,11 @@
 // Content languages of the demo catalogue, keyed by API locale name.
-export const contentLanguages = ['en', 'es', 'fr', 'zh-TW'] as const;
+const contentLanguages = ['en', 'es', 'fr', 'zh-TW'] as const;
 export type ContentLanguage = (typeof contentLanguages)[number];
 
 export type SubtitleLanguage = ContentLanguage | 'pt' | 'ar' | 'ja';
 
 /** Languages that get a subtitle track, in the order the tracks are listed. */
-export const subtitleLanguages: readonly { code: SubtitleLanguage; display: string }[] = [
+const subtitleLanguages: readonly { code: SubtitleLanguage; display: string }[] = [
   { code: 'en', display: 'English' },
   { code: 'es', display: 'Español' },
   { code: 'fr', display: 'Français' },
@@ -16,7 +16,7 @@ export const subtitleLanguages: readonly { code: SubtitleLanguage; display: stri
 ];
 
 /** The one episode whose tracks lack English, so a viewer in English gets no subtitles there. */
-export const episodeWithoutEnglishTrack = { dramaId: 9, sort: 2 } as const;
+const episodeWithoutEnglishTrack = { dramaId: 9, sort: 2 } as const;
 
 /** The subtitle tracks of one episode, in their listed order. */
 export function subtitleTracksOf(

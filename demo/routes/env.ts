@@ -11,7 +11,7 @@ export interface RouteEnv {
 }
 
 /** The device id from the "deviceId" query, else from the " d=" piece of the app's user agent. */
-export function deviceIdOf(req: ApiRequest): string | null {
+function deviceIdOf(req: ApiRequest): string | null {
   const fromQuery = req.query.get('deviceId');
   if (fromQuery !== null && fromQuery !== '') return fromQuery;
   const ua = headerText(req.headers, 'x-app-user-agent') ?? '';

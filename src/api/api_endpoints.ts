@@ -32,7 +32,7 @@ export interface PlatformLoginAccount {
 export type LoginPlatform = 'google' | 'apple';
 
 export const APPLE_CLIENT_ID = 'app.tamberlo.backend';
-export const GOOGLE_CLIENT_ID = 'app.tamberlo.vorlix';
+const GOOGLE_CLIENT_ID = 'app.tamberlo.vorlix';
 
 type DramaListField = 'recommended' | 'newRelease' | 'upcoming';
 
@@ -107,7 +107,7 @@ async function cachedDramaList(
 const mediaTypePattern =
   /^[!#$%&'*+.^_`|~0-9A-Za-z-]+\/[!#$%&'*+.^_`|~0-9A-Za-z-]+(\s*;\s*[!#$%&'*+.^_`|~0-9A-Za-z-]+=("[^"]*"|[!#$%&'*+.^_`|~0-9A-Za-z-]+))*$/u;
 
-export class MediaTypeFormatError extends Error {
+class MediaTypeFormatError extends Error {
   override readonly name = 'FormatException';
 }
 

@@ -9,7 +9,7 @@ import { realTimers } from '../config/http_client';
 import { crashReporting, type CrashReportingPort } from '../platform/crash_reporting';
 
 /** The store as the API client uses it: a state read and the two kinds of change it makes. */
-export interface ApiStore {
+interface ApiStore {
   state(): StateRoot;
   clearUser(): void;
   /** A cache update stamped with the language its request was made in. */
@@ -43,7 +43,7 @@ function defaultBaseUrl(): string {
 }
 
 /** The application's store. */
-export const appApiStore: ApiStore = {
+const appApiStore: ApiStore = {
   state: () => store.getState(),
   clearUser: () => store.dispatch(clearUser()),
   updateCacheWithLanguage: (language, update) => store.dispatch(UpdateApiCache.withLocale(language, update)),

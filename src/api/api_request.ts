@@ -39,9 +39,9 @@ export interface FilePart {
   readonly bytes: Uint8Array<ArrayBuffer>;
 }
 
-export const USER_AGENT_HEADER = 'User-Agent';
+const USER_AGENT_HEADER = 'User-Agent';
 /** Browsers drop a page's User-Agent, so the same text also goes in this header. */
-export const APP_USER_AGENT_HEADER = 'X-App-User-Agent';
+const APP_USER_AGENT_HEADER = 'X-App-User-Agent';
 
 export function apiLocaleName(): string {
   return getApiLocalName(apiEnv().store.state().language);
@@ -74,7 +74,7 @@ export function apiHeaders(token?: string | null, options: HeaderOptions = {}): 
   return headers;
 }
 
-export function bearerOf(headers: Readonly<Record<string, string>>): string | null {
+function bearerOf(headers: Readonly<Record<string, string>>): string | null {
   const value = headers['Authorization'];
   return value === undefined ? null : value.slice('Bearer '.length);
 }
@@ -87,11 +87,7 @@ function zeroDelay(): Promise<void> {
  * After a 401: signs out only while the store still holds the token this request carried
  * (a stale answer must not sign out someone who signed in since), then raises the sign-in-expired error.
  */
-export async function checkAuth(
-  response: HttpResponse,
-  path: string,
-  carriedToken: string | null,
-): Promise<void> {
+async function checkAuth(response: HttpResponse, path: string, carriedToken: string | null): Promise<void> {
   if (response.status !== 401) return;
   response.discard();
   devPrintStack(`Api 401 ${path}`);

@@ -1,7 +1,7 @@
 import { formEncode } from './query_encoding';
 
 /** What a masked credential shows in log lines and crash reports. */
-export const MASKED = '<masked>';
+const MASKED = '<masked>';
 
 /** Keys whose values are credentials wherever they appear in a map written to the log. */
 const credentialKeys: ReadonlySet<string> = new Set(['Authorization', 'identifyToken', 'token']);
@@ -74,7 +74,7 @@ export class CredentialMask {
 }
 
 /** Log lines show this many levels of a nested value; deeper ones are written as "...". */
-export const MAP_TEXT_MAX_DEPTH = 64;
+const MAP_TEXT_MAX_DEPTH = 64;
 
 /** The map text form "{key: value, ...}", with credential values masked. */
 export function mapText(value: unknown, depth = 0): string {

@@ -10,16 +10,16 @@ export interface OAuthAccount {
   readonly name: string | null;
 }
 
-export const GOOGLE_SCOPES: readonly string[] = [
+const GOOGLE_SCOPES: readonly string[] = [
   'https://www.googleapis.com/auth/userinfo.profile',
   'https://www.googleapis.com/auth/user.gender.read',
   'https://www.googleapis.com/auth/userinfo.email',
 ];
 
-export const APPLE_REDIRECT_PATH = '/api/auth/callback/signInWithApple';
+const APPLE_REDIRECT_PATH = '/api/auth/callback/signInWithApple';
 
 /** Where the Apple flow returns: a build setting, else the API's callback. */
-export function appleRedirectUri(): string {
+function appleRedirectUri(): string {
   const setting = import.meta.env.VITE_APPLE_REDIRECT_URI;
   return typeof setting === 'string' && setting !== '' ? setting : apiUri(APPLE_REDIRECT_PATH);
 }
@@ -33,7 +33,7 @@ function appleText(c: AppleCredential): string {
   );
 }
 
-export class AppleStateMismatch extends Error {
+class AppleStateMismatch extends Error {
   override readonly name = 'AppleStateMismatch';
   constructor() {
     super('the answer does not carry the state of this sign-in');

@@ -1,8 +1,8 @@
 /** A query value as endpoints give it; numbers go out in decimal, booleans as true/false. */
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;
 
-export function queryValueText(value: QueryValue): string | null {
+function queryValueText(value: QueryValue): string | null {
   if (value === null || value === undefined) return null;
   return typeof value === 'string' ? value : String(value);
 }

@@ -8,14 +8,14 @@ import type { JsonValue } from './records';
 export type EventData = Readonly<Record<string, JsonValue>>;
 
 /** Waits before the second to the sixth attempt, in seconds. */
-export const REPORT_BACKOFF_SECONDS: readonly number[] = [3, 10, 30, 60, 60];
+const REPORT_BACKOFF_SECONDS: readonly number[] = [3, 10, 30, 60, 60];
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => apiEnv().timers.setTimeout(resolve, ms));
 }
 
 /** The caller's keys first, then ours; the caller's map itself is left as it was. */
-export function eventDataWithIds(data: EventData | undefined): Record<string, JsonValue> {
+function eventDataWithIds(data: EventData | undefined): Record<string, JsonValue> {
   const env = apiEnv();
   const state = env.store.state();
   const out: Record<string, JsonValue> = { ...(data ?? {}) };

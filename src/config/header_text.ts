@@ -2,7 +2,7 @@
 const HEADER_SAFE = /^[\x20-\x7e\t]*$/u;
 
 /** The longest piece of our own that goes into a header; real values are far shorter. */
-export const HEADER_PIECE_MAX_LENGTH = 256;
+const HEADER_PIECE_MAX_LENGTH = 256;
 
 /** Whether `text` can travel in a request header without failing the request. */
 export function isHeaderSafe(text: string, maxLength = HEADER_PIECE_MAX_LENGTH): boolean {

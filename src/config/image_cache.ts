@@ -25,7 +25,7 @@ export interface ImageCacheConfig {
   readonly maxNrOfCacheObjects: number;
 }
 
-export const HTTP_CACHE_KEY = 'app_http_cache';
+const HTTP_CACHE_KEY = 'app_http_cache';
 export const defaultImageCacheConfig: ImageCacheConfig = {
   key: HTTP_CACHE_KEY,
   stalePeriodMs: 30 * 24 * 60 * 60 * 1000,

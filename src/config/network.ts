@@ -24,7 +24,7 @@ export const httpClient = new WriteOnce<HttpClient>('httpClient');
 export const httpCacheManager = new WriteOnce<HttpCacheManager>('httpCacheManager');
 
 /** What the store holds when the network is set up (read once; later changes do not reach the user agent). */
-export interface NetworkIdentity {
+interface NetworkIdentity {
   readonly deviceId: string;
   readonly backupId: string | null;
 }

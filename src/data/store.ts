@@ -19,7 +19,6 @@ export * from './action/change_drama_progress.ts';
 export * from './action/history_item_action.ts';
 export * from './action/update_user.ts';
 
-export type RootState = StateRoot;
 export type StateListener = (state: StateRoot) => void;
 export type Unsubscribe = () => void;
 

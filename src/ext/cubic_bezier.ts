@@ -49,5 +49,4 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 export const easeIn = cubicBezier(0.42, 0, 1, 1);
 export const easeOut = cubicBezier(0, 0, 0.58, 1);
 export const easeInCubic = cubicBezier(0.55, 0.055, 0.675, 0.19);
-export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 export const easeInOutCubic = cubicBezier(0.645, 0.045, 0.355, 1);

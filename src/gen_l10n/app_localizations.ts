@@ -106,7 +106,7 @@ export const textKeys = [
   'watch_history',
 ] as const;
 
-export type TextKey = (typeof textKeys)[number];
+type TextKey = (typeof textKeys)[number];
 
 /** One language's texts: a table lacking a key (or carrying an unknown one) does not type-check. */
 export type AppLocalizationTexts = { readonly [K in TextKey]: string };

@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const arTexts = {
+const arTexts = {
   all: 'الكل',
   all_favorite: 'جميع المفضلة',
   all_history: 'السجل الكامل',

@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const deTexts = {
+const deTexts = {
   all: 'Alle',
   all_favorite: 'Alle Favoriten',
   all_history: 'Gesamter Verlauf',

@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const esTexts = {
+const esTexts = {
   all: 'Ver todo',
   all_favorite: 'Todos los favoritos',
   all_history: 'Todo el historial',

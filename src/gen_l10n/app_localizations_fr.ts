@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const frTexts = {
+const frTexts = {
   all: 'Tout voir',
   all_favorite: 'Tous les favoris',
   all_history: "Tout l'historique",

@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const hiTexts = {
+const hiTexts = {
   all: 'सभी',
   all_favorite: 'सभी पसंदीदा',
   all_history: 'पूरा इतिहास',

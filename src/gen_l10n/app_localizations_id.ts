@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const idTexts = {
+const idTexts = {
   all: 'Semua',
   all_favorite: 'Semua Favorit',
   all_history: 'Semua Riwayat',

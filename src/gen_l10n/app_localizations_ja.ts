@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const jaTexts = {
+const jaTexts = {
   all: 'すべて',
   all_favorite: 'お気に入り一覧',
   all_history: '視聴履歴一覧',

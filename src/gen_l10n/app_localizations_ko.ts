@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const koTexts = {
+const koTexts = {
   all: '전체',
   all_favorite: '전체 즐겨찾기',
   all_history: '전체 시청 기록',

@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const ptTexts = {
+const ptTexts = {
   all: 'Ver tudo',
   all_favorite: 'Todos os favoritos',
   all_history: 'Todo o histórico',

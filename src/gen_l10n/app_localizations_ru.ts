@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const ruTexts = {
+const ruTexts = {
   all: 'Все',
   all_favorite: 'Всё избранное',
   all_history: 'Вся история',

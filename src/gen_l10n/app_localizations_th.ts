@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const thTexts = {
+const thTexts = {
   all: 'ทั้งหมด',
   all_favorite: 'รายการโปรดทั้งหมด',
   all_history: 'ประวัติทั้งหมด',

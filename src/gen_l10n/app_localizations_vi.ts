@@ -1,6 +1,6 @@
 import { AppLocalizations, type AppLocalizationTexts, type ShareLink } from './app_localizations.ts';
 
-export const viTexts = {
+const viTexts = {
   all: 'Tất cả',
   all_favorite: 'Tất cả mục yêu thích',
   all_history: 'Toàn bộ lịch sử',

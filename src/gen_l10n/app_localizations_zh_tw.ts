@@ -1,7 +1,7 @@
 import type { AppLocalizationTexts, ShareLink } from './app_localizations.ts';
 import { AppLocalizationsZh } from './app_localizations_zh.ts';
 
-export const zhTwTexts = {
+const zhTwTexts = {
   all: '全部',
   all_favorite: '全部收藏',
   all_history: '全部觀看紀錄',

@@ -6,7 +6,7 @@ import { runInitTask, type InitTaskTable } from './run_init_tasks';
 import { setupDevOutput } from './setup_dev_output';
 import { withCap } from './with_cap';
 
-export const DEV_OUTPUT_DECISION_CAP_MS = 1000;
+const DEV_OUTPUT_DECISION_CAP_MS = 1000;
 
 export interface EntryDeps<P> {
   readonly referrer?: InstallReferrerPort;

@@ -4,7 +4,7 @@ import { store, type AppStore } from '../data/store';
 import { fbAppEvent } from '../platform/social_events';
 import { IgnoreInitTask, type InitTask } from './init_task';
 
-export const FIRST_OPEN_REPORTED_KEY = 'facebook_first_open_reported';
+const FIRST_OPEN_REPORTED_KEY = 'facebook_first_open_reported';
 
 /** The "first_open" event, once per installation: only after the flag is safely stored. */
 class FirstOpenReport implements InitTask {

@@ -15,7 +15,7 @@ import {
 import { CatchInitTask, IgnoreInitTask, type InitTask } from './init_task';
 import { withCap } from './with_cap';
 
-export const REMOTE_CONFIG_CAP_MS = 2000;
+const REMOTE_CONFIG_CAP_MS = 2000;
 
 type TaskStore = Pick<AppStore, 'getState' | 'changes'>;
 
@@ -76,7 +76,7 @@ const ECHO_LIMIT = 20;
  * seen; a thrown text or number cannot be told apart, so only the browser's echo of one the app's
  * handler has just seen is skipped, and the same text thrown again later is recorded again.
  */
-export function createRecordOnce(record: (error: unknown) => void): {
+function createRecordOnce(record: (error: unknown) => void): {
   readonly fromApp: (error: unknown) => void;
   readonly fromPlatform: (error: unknown) => void;
 } {

@@ -5,7 +5,7 @@ import { store, type AppStore } from '../data/store';
 import { SafeFutureExt } from '../ext/safe_future';
 import type { InitTask } from './init_task';
 
-export const PREVIEW_REFRESH_INTERVAL_MS = 60_000;
+const PREVIEW_REFRESH_INTERVAL_MS = 60_000;
 
 /**
  * Fetches again, once a minute, the cached upcoming dramas whose release time has passed, so that

@@ -46,7 +46,7 @@ async function setupDbBased(): Promise<void> {
 }
 
 /** A worker or file system that never answers must not hold the first screen for ever. */
-export const DATABASE_OPEN_CAP_MS = 5000;
+const DATABASE_OPEN_CAP_MS = 5000;
 
 function fixInstallTime(now: number): void {
   const installTime = getState().appData.installTime;

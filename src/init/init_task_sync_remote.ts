@@ -2,7 +2,7 @@ import { Api } from '../api/api';
 import { store, updateUserInfo, type AppStore } from '../data/store';
 import { CatchInitTask, type InitTask } from './init_task';
 
-export const USER_INFO_SYNC_INTERVAL_MS = 300_000;
+const USER_INFO_SYNC_INTERVAL_MS = 300_000;
 
 export type UserInfoSource = 'app_launch' | 'period_update' | 'cmd';
 

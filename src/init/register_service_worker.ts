@@ -1,7 +1,7 @@
 import { devPrint } from '../config/dev_output';
 import type { ServiceWorkerPort } from '../platform/service_worker';
 
-export const SERVICE_WORKER_URL = '/service_worker.js';
+const SERVICE_WORKER_URL = '/service_worker.js';
 /** After the page's load, so that installing never competes with the first episode. */
 export const SERVICE_WORKER_DELAY_MS = 3000;
 

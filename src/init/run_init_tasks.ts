@@ -2,7 +2,7 @@ import { devPrint } from '../config/dev_output';
 import { CatchInitTask, IgnoreInitTask, type InitTask } from './init_task';
 import { withCap } from './with_cap';
 
-export const CLOUD_GROUP_CAP_MS = 2000;
+const CLOUD_GROUP_CAP_MS = 2000;
 
 /**
  * The start-up tasks by their place in the fixed order. A task that is not built yet is

@@ -5,7 +5,7 @@ import { Locale } from '../gen_l10n/locale';
 import { supportedLocales } from '../gen_l10n/lookup_app_localizations';
 import type { Preferences } from '../platform/preferences';
 
-export const LANGUAGE_KEY = 'app_language';
+const LANGUAGE_KEY = 'app_language';
 
 /** A saved language code; Chinese is always shown as used in Taiwan. */
 export function localeOfStoredCode(code: string): Locale {

@@ -11,9 +11,9 @@ import { secureStorage } from '../platform/secure_storage';
 import { setupStoreLanguage } from './store_language';
 import { setupUserInfo } from './stored_user';
 
-export const DEVICE_ID_KEY = 'device_id';
-export const INSTALL_SOURCE_KEY = 'app_install_source';
-export const DEFAULT_INSTALL_SOURCE = 'official';
+const DEVICE_ID_KEY = 'device_id';
+const INSTALL_SOURCE_KEY = 'app_install_source';
+const DEFAULT_INSTALL_SOURCE = 'official';
 
 type Setter<T> = (state: StateRoot, value: T) => StateRoot;
 

@@ -8,9 +8,9 @@ import { TIMED_OUT, withCapValue } from './with_cap';
 
 export const AUTH_USER_KEY = 'auth_user';
 /** Set while a sign-out's delete of the stored user has not gone through; holds no secret. */
-export const AUTH_USER_DELETE_PENDING_KEY = 'auth_user_delete_pending';
+const AUTH_USER_DELETE_PENDING_KEY = 'auth_user_delete_pending';
 /** Start-up does not wait longer than this for the encrypted storage. */
-export const USER_READ_CAP_MS = 2000;
+const USER_READ_CAP_MS = 2000;
 
 /** The kind of a failure only: parser messages quote the input, and the input holds the token. */
 function kindOf(e: unknown): string {

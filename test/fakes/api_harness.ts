@@ -6,7 +6,7 @@ import { StateRoot, StateUser } from '../../src/data/state';
 import { FakeCrashReporting } from './crash_reporting';
 import { FakeHttpClient } from './http_client';
 
-export const TEST_BASE_URL = 'https://api.test';
+const TEST_BASE_URL = 'https://api.test';
 export const TEST_UA = 'tamberlo/[android-14] locale=en_US n=Short Drama bn=45 v=1.2.3 d=dev-1 bd=';
 
 export function userWithToken(token: string): StateUser {

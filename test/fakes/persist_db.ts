@@ -11,10 +11,3 @@ export async function openMemoryPersist(seed: readonly string[] = []): Promise<P
   await Persist.instance.setup();
   return Persist.instance;
 }
-
-/** A fresh instance that is not open, as after a failed set-up. */
-export async function closedPersist(): Promise<Persist> {
-  Persist.setOpener(() => Promise.reject(new Error('database unavailable in this test')));
-  await Persist.resetForTest();
-  return Persist.instance;
-}

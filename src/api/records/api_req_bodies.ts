@@ -3,7 +3,7 @@ import type { JsonObject } from './json_read.ts';
 import { ValueRecord } from './values.ts';
 
 /** Every paged request asks for this many items. */
-export const apiPageSize = 30;
+const apiPageSize = 30;
 
 export type QueryMap = Readonly<Record<string, string>>;
 

@@ -187,13 +187,3 @@ export class ApiRespBodyUpdateAvatar extends ValueRecord {
     return new ApiRespBodyUpdateAvatar({ data: r.reqString('data') });
   }
 }
-
-export const isApiRespBodyDramaList = (v: unknown): v is ApiRespBodyDramaList =>
-  v instanceof ApiRespBodyDramaList;
-export const isApiRespBodySearch = (v: unknown): v is ApiRespBodySearch => v instanceof ApiRespBodySearch;
-export const isApiRespBodyGetDrama = (v: unknown): v is ApiRespBodyGetDrama =>
-  v instanceof ApiRespBodyGetDrama;
-export const isApiRespBodyGetVideoList = (v: unknown): v is ApiRespBodyGetVideoList =>
-  v instanceof ApiRespBodyGetVideoList;
-export const isApiRespBodyUpdateAvatar = (v: unknown): v is ApiRespBodyUpdateAvatar =>
-  v instanceof ApiRespBodyUpdateAvatar;

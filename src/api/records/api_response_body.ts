@@ -43,7 +43,3 @@ export class ApiResponseBody extends ValueRecord implements ApiResponseBodyField
     return new ApiResponseBody({ ok: r.reqBool('ok'), message: r.optString('message') });
   }
 }
-
-export function isApiResponseBody(v: unknown): v is ApiResponseBody {
-  return v instanceof ApiResponseBody;
-}

@@ -1,11 +1,6 @@
 import { JsonFields, type JsonObject } from './json_read.ts';
 import { ValueRecord } from './values.ts';
 
-/** Gender codes the profile page offers. */
-export const genderMale = 2;
-export const genderFemale = 3;
-export const genderOther = 1;
-
 export interface AuthUserInfoFields {
   readonly id: number;
   /** The short id shown after "ID: ". */
@@ -78,8 +73,4 @@ export class AuthUserInfo extends ValueRecord implements AuthUserInfoFields {
       fans: r.reqInt('fans'),
     });
   }
-}
-
-export function isAuthUserInfo(v: unknown): v is AuthUserInfo {
-  return v instanceof AuthUserInfo;
 }

@@ -72,7 +72,3 @@ export class BeanLoginResponse extends ValueRecord implements BeanLoginResponseF
     });
   }
 }
-
-export function isBeanLoginResponse(v: unknown): v is BeanLoginResponse {
-  return v instanceof BeanLoginResponse;
-}

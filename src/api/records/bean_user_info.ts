@@ -55,7 +55,3 @@ export class BeanUserInfo extends ValueRecord implements BeanUserInfoFields {
     });
   }
 }
-
-export function isBeanUserInfo(v: unknown): v is BeanUserInfo {
-  return v instanceof BeanUserInfo;
-}

@@ -177,7 +177,3 @@ export class BeanVideoCollectionWithLocale
     });
   }
 }
-
-export function isBeanVideoCollectionWithLocale(v: unknown): v is BeanVideoCollectionWithLocale {
-  return v instanceof BeanVideoCollectionWithLocale;
-}

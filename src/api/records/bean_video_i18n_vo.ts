@@ -52,7 +52,3 @@ export class BeanVideoI18nVo extends ValueRecord implements BeanVideoI18nVoField
     });
   }
 }
-
-export function isBeanVideoI18nVo(v: unknown): v is BeanVideoI18nVo {
-  return v instanceof BeanVideoI18nVo;
-}

@@ -117,7 +117,3 @@ export class BeanVideoInfoWithLocale extends ValueRecord implements BeanVideoInf
     });
   }
 }
-
-export function isBeanVideoInfoWithLocale(v: unknown): v is BeanVideoInfoWithLocale {
-  return v instanceof BeanVideoInfoWithLocale;
-}

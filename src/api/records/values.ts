@@ -1,7 +1,7 @@
 /** Value semantics shared by every record: deep equality, hashing, text form and read-only collections. */
 
 /** A value that compares by content. Records and locales implement it. */
-export interface ValueLike {
+interface ValueLike {
   equals(other: unknown): boolean;
   hashCode(): number;
 }
@@ -90,14 +90,14 @@ export function deepHash(v: unknown): number {
   return 0;
 }
 
-export function combineHashes(hashes: readonly number[]): number {
+function combineHashes(hashes: readonly number[]): number {
   let h = 17;
   for (const x of hashes) h = (Math.imul(h, 31) + x) | 0;
   return h;
 }
 
 /** The diagnostic form of one field value: texts raw, absent as null, lists as [a, b], maps as {k: v}. */
-export function formatValue(v: unknown): string {
+function formatValue(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return `[${v.map(formatValue).join(', ')}]`;
   if (v instanceof Map) {
@@ -114,7 +114,7 @@ export function formatValue(v: unknown): string {
 }
 
 /** "Name(a: 1, b: x)". */
-export function formatRecord(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
+function formatRecord(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
   return `${name}(${fields.map(([k, v]) => `${k}: ${formatValue(v)}`).join(', ')})`;
 }
 

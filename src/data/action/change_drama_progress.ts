@@ -11,7 +11,7 @@ export function changeDramaProgress(dramaId: number, sort: number): ChangeDramaP
   return { type: 'ChangeDramaProgress', dramaId, sort };
 }
 
-export function isChangeDramaProgress(a: { readonly type: unknown }): a is ChangeDramaProgress {
+function isChangeDramaProgress(a: { readonly type: unknown }): a is ChangeDramaProgress {
   return a.type === 'ChangeDramaProgress';
 }
 

@@ -12,7 +12,7 @@ export function actionChangeLocale(changeTo: Locale): ActionChangeLocale {
   return { type: 'ActionChangeLocale', changeTo };
 }
 
-export function isActionChangeLocale(a: { readonly type: unknown }): a is ActionChangeLocale {
+function isActionChangeLocale(a: { readonly type: unknown }): a is ActionChangeLocale {
   return a.type === 'ActionChangeLocale';
 }
 

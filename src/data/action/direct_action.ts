@@ -10,7 +10,7 @@ export function directAction(fn: (state: StateRoot) => StateRoot): DirectAction 
   return { type: 'DirectAction', fn };
 }
 
-export function isDirectAction(a: { readonly type: unknown }): a is DirectAction {
+function isDirectAction(a: { readonly type: unknown }): a is DirectAction {
   return a.type === 'DirectAction';
 }
 

@@ -11,18 +11,8 @@ export function historyItemAction(item: HistoryItem): HistoryItemAction {
   return { type: 'HistoryItem', item };
 }
 
-export function isHistoryItemAction(a: { readonly type: unknown }): a is HistoryItemAction {
+function isHistoryItemAction(a: { readonly type: unknown }): a is HistoryItemAction {
   return a.type === 'HistoryItem';
-}
-
-/** Equal when they carry equal history records. */
-export function historyItemActionEquals(a: HistoryItemAction, b: unknown): boolean {
-  return (
-    typeof b === 'object' &&
-    b !== null &&
-    isHistoryItemAction(b as { type: unknown }) &&
-    a.item.equals((b as HistoryItemAction).item)
-  );
 }
 
 /** Replaces the drama's item in place, or appends it; then remembers its episode as the drama's progress. */

@@ -14,7 +14,7 @@ export interface UpdateApiCache {
   readonly update: CacheUpdate | null;
 }
 
-export function isUpdateApiCache(a: { readonly type: unknown }): a is UpdateApiCache {
+function isUpdateApiCache(a: { readonly type: unknown }): a is UpdateApiCache {
   return a.type === 'UpdateApiCache';
 }
 

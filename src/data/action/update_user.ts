@@ -32,10 +32,9 @@ export function clearUser(): ClearUser {
   return clearUserAction;
 }
 
-export const isUpdateUserInfo = (a: { readonly type: unknown }): a is UpdateUserInfo =>
-  a.type === 'UpdateUserInfo';
-export const isUpdateUser = (a: { readonly type: unknown }): a is UpdateUser => a.type === 'UpdateUser';
-export const isClearUser = (a: { readonly type: unknown }): a is ClearUser => a.type === 'ClearUser';
+const isUpdateUserInfo = (a: { readonly type: unknown }): a is UpdateUserInfo => a.type === 'UpdateUserInfo';
+const isUpdateUser = (a: { readonly type: unknown }): a is UpdateUser => a.type === 'UpdateUser';
+const isClearUser = (a: { readonly type: unknown }): a is ClearUser => a.type === 'ClearUser';
 
 function userInfoReducer(state: StateRoot, action: { readonly type: unknown }): StateRoot {
   if (!isUpdateUserInfo(action) || state.user === null) return state;

@@ -10,11 +10,7 @@ import { directAction } from '../action/direct_action';
 import { StateBackup } from '../state/state_backup';
 import { dispatch, getState } from '../store';
 
-/** Application to native side: "readBackup", "writeBackup". */
-export const BACKUP_NATIVE_CHANNEL = 'app.tamberlo.vorlix/backup#native';
-/** Native side to application: "onBackupChanged". */
-export const BACKUP_UI_CHANNEL = 'app.tamberlo.vorlix/backup#ui';
-export const BACKUP_IDENTIFIER_KEY = 'identifier';
+const BACKUP_IDENTIFIER_KEY = 'identifier';
 /** Start-up waits this long for the first read; the refresh itself goes on after it. */
 export const BACKUP_FIRST_READ_CAP_MS = 2000;
 

@@ -1,5 +1,5 @@
 /** The schema of "persist.db"; its version lives in PRAGMA user_version. */
-export const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 3;
 
 /** Statements that build a new database, in this order. */
 export const CREATE_STATEMENTS: readonly string[] = [
@@ -16,7 +16,7 @@ export const CREATE_STATEMENTS: readonly string[] = [
 ];
 
 /** Statements that bring a database of `fromVersion` up to the current version. */
-export function upgradeStatements(fromVersion: number): string[] {
+function upgradeStatements(fromVersion: number): string[] {
   const statements: string[] = [];
   if (fromVersion < 2) statements.push('alter table history add progress real default 0;');
   return statements;

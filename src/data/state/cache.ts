@@ -129,5 +129,3 @@ function freezeNested<K1, K2, V>(
   }
   return changed ? new FrozenMap(entries) : m;
 }
-
-export const emptyCache = new Cache();

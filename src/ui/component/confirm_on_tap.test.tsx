@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmOnTap } from './confirm_on_tap';
 import { EmptyPage } from './empty_page';
-import { renderPages } from './test_pages';
+import { renderPages } from '../../../test/fakes/test_pages';
 
 const advance = (ms = 20) => act(() => vi.advanceTimersByTimeAsync(ms));
 

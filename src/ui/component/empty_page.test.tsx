@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyPage, type EmptyPageProps } from './empty_page';
-import { renderPages } from './test_pages';
+import { renderPages } from '../../../test/fakes/test_pages';
 
 async function show(props: EmptyPageProps, where: 'pushed' | 'branch') {
   const page = <EmptyPage {...props} />;

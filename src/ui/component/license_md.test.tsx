@@ -5,7 +5,7 @@ import { loadAssetText } from '../../assets';
 import { browserExternalLink, setExternalLink } from '../../platform/external_link';
 import { AssetLicenseMd } from './asset_license_md';
 import { LicenseMd, RegisterAgreement, linkAction } from './license_md';
-import { renderPages } from './test_pages';
+import { renderPages } from '../../../test/fakes/test_pages';
 
 describe('linkAction', () => {
   it.each([

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyPage } from './empty_page';
 import { LoadingMask, useLoadingMaskScope, type LoadingMaskScope } from './loading_mask';
-import { renderPages } from './test_pages';
+import { renderPages } from '../../../test/fakes/test_pages';
 
 const overlays = () => screen.queryAllByTestId('loading-overlay').length;
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResetHome } from './reset_home';
-import { renderPages } from './test_pages';
+import { renderPages } from '../../../test/fakes/test_pages';
 
 describe('ResetHome', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
-// Test support: the real navigator with a few pages, for the kit's tests.
+// The real navigator with a few pages, for the component kit's tests.
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { AppNavigator, NavigatorProvider, NavigatorView, type RouteDefinition } from '../navigator';
+import { AppNavigator, NavigatorProvider, NavigatorView, type RouteDefinition } from '../../src/ui/navigator';
 
 const blank = (name: string, path: string): RouteDefinition => ({
   name,
