@@ -1,13 +1,21 @@
 import { expect, test } from '@playwright/test';
 import {
+  appEval,
   currentIndex,
   demoMark,
   demoRequests,
   dramaId,
+  episodeOfKind,
   expectPlaying,
+  expectPlayingFrom,
+  open,
   openPlayer,
   pageVideo,
+  persistence,
+  pop,
+  push,
   ready,
+  workerInControl,
 } from './support';
 
 test('the service worker keeps the app and its database engine; an offline reload still starts', async ({
@@ -51,10 +59,7 @@ test('with the service worker in control, the playing episode is read only a lit
   const id = await dramaId(page.request);
   await openPlayer(page, `/drama/${id}/1`);
   await expectPlaying(page, 0);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    while (navigator.serviceWorker.controller === null) await new Promise((ok) => setTimeout(ok, 100));
-  });
+  await workerInControl(page);
   // A returning viewer: the worker in control from the start, the episode not in the browser's cache.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
@@ -88,3 +93,37 @@ test('with the service worker in control, the playing episode is read only a lit
   await expect.poll(() => currentIndex(page), { timeout: 15_000 }).toBe(1);
   await expectPlaying(page, 1);
 });
+
+for (const kind of ['webm', 'mp4'] as const) {
+  test(`with the service worker in control, a ${kind} episode reopened at its saved position plays on from there, on the first reload after the worker took over and on coming back`, async ({
+    page,
+  }) => {
+    const id = await dramaId(page.request);
+    const sort = await episodeOfKind(page.request, id, kind);
+    const index = sort - 1;
+    // A first visit that reads no clip: the worker takes over, and it holds nothing of the episode.
+    await open(page, `/drama/${id}`);
+    await workerInControl(page);
+    const row = { dramaId: id, sort, total: 80, title: 'Kept', desc: '', cover: '', user: '', avatar: '' };
+    await appEval(
+      page,
+      (app, r) => app.persistence!.recordHistory({ ...r, timestamp: 1, progress: 20 }),
+      row,
+    );
+
+    await page.reload();
+    await ready(page);
+    await push(page, `/drama/${id}/${sort}`);
+    await expectPlayingFrom(page, index, 20);
+
+    // Leaving the episode and coming back, within the page: it plays on from where it was left.
+    const saved = async () =>
+      (await persistence(page, (p) => p.queryHistory())).find((r) => r.dramaId === id)?.progress ?? 0;
+    await expect.poll(saved, { timeout: 10_000 }).toBeGreaterThan(21);
+    const left = await saved();
+    await pop(page);
+    await expect(page.getByTestId('video-list')).toHaveCount(0);
+    await push(page, `/drama/${id}/${sort}`);
+    await expectPlayingFrom(page, index, left);
+  });
+}

@@ -175,6 +175,21 @@ export async function expectPlaying(page: Page, index: number): Promise<void> {
   await expect.poll(() => videoTime(page, index), { timeout: 10_000 }).toBeGreaterThan(t0 + 0.3);
 }
 
+/** The video of page `index` has reached about `fromS` (within a second) and plays on from there. */
+export async function expectPlayingFrom(page: Page, index: number, fromS: number): Promise<void> {
+  await expect.poll(() => videoTime(page, index), { timeout: 10_000 }).toBeGreaterThan(fromS - 1);
+  const t0 = await videoTime(page, index);
+  expect(t0).toBeLessThan(fromS + 5);
+  await expect.poll(() => videoTime(page, index), { timeout: 5_000 }).toBeGreaterThan(t0 + 0.3);
+}
+
+/** Waits until a service worker controls the page. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}
+
 /** Opens an episode route and waits for its player list. */
 export async function openPlayer(page: Page, location: string): Promise<void> {
   await open(page, location);
@@ -184,6 +199,21 @@ export async function openPlayer(page: Page, location: string): Promise<void> {
 // ---- the demo backend
 
 const demoHeaders = { 'X-App-User-Agent': 'e2e' };
+
+/** The first episode of a drama whose clip is of the given kind, among its first few. */
+export async function episodeOfKind(
+  request: APIRequestContext,
+  id: number,
+  kind: 'mp4' | 'webm',
+): Promise<number> {
+  const res = await request.get(`/api/collection/videos/${id}?pageNum=1&pageSize=12&locale=en`, {
+    headers: demoHeaders,
+  });
+  const body = (await res.json()) as { data: { data: { sort: number; path: string }[] } };
+  const found = body.data.data.find((e) => e.path.endsWith(`.${kind}`));
+  if (found === undefined) throw new Error(`drama ${id} has no ${kind} episode among its first`);
+  return found.sort;
+}
 
 /** Drama 1 when the catalogue has it, else its first drama. */
 export async function dramaId(request: APIRequestContext): Promise<number> {

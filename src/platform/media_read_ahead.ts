@@ -10,6 +10,11 @@ export interface PlayerPosition {
   readonly playing: boolean;
   /** Whether the element took its source while a worker answered the page's requests. */
   readonly viaWorker: boolean;
+  /**
+   * Whether the element has yet to show a frame where it stands (loading, seeking): it must get what it
+   * asks for. Older pages do not tell.
+   */
+  readonly needsData?: boolean;
 }
 
 /** Tells whoever reads media for the page where its players are; without one it does nothing. */
@@ -46,16 +51,24 @@ const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 
 export function parsePlayerPositionMessage(value: unknown): PlayerPosition | null {
   if (!isPlainData(value) || value.type !== PLAYER_POSITION_MESSAGE) return null;
-  const { source, positionS, durationS, playing, viaWorker } = value;
+  const { source, positionS, durationS, playing, viaWorker, needsData } = value;
   if (
     typeof source !== 'string' ||
     !finite(positionS) ||
     !finite(durationS) ||
     typeof playing !== 'boolean' ||
-    typeof viaWorker !== 'boolean'
+    typeof viaWorker !== 'boolean' ||
+    (needsData !== undefined && typeof needsData !== 'boolean')
   )
     return null;
-  return { source, positionS, durationS, playing, viaWorker };
+  return {
+    source,
+    positionS,
+    durationS,
+    playing,
+    viaWorker,
+    ...(needsData === undefined ? {} : { needsData }),
+  };
 }
 
 const controller = (): ServiceWorker | null =>

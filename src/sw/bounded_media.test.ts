@@ -14,12 +14,28 @@ import { FLOOR_BYTES, PLAYING_LEAD_S, PlayerPositions, STILL_LEAD_S } from './re
 const ORIGIN = 'https://app.example';
 const SOURCE = `${ORIGIN}/media/clip1.mp4`;
 const TOTAL = 40 * BLOCK_BYTES + 1234; // 20 s, a last block that is not whole
-const file = Uint8Array.from({ length: TOTAL }, (_, i) => (i * 7 + (i >> 11)) & 0xff);
+
+/** An MP4 of `TOTAL` bytes whose boxes come in `order` (its index, the moov, first or last). */
+function mp4(order: 'moov first' | 'moov last'): Uint8Array<ArrayBuffer> {
+  const bytes = Uint8Array.from({ length: TOTAL }, (_, i) => (i * 7 + (i >> 11)) & 0xff);
+  const view = new DataView(bytes.buffer);
+  const box = (at: number, type: string, size: number) => {
+    view.setUint32(at, size);
+    for (let i = 0; i < 4; i++) bytes[at + 4 + i] = type.charCodeAt(i);
+  };
+  const moov = 2000;
+  const first = order === 'moov first';
+  box(0, 'ftyp', 24);
+  box(first ? 24 : TOTAL - moov, 'moov', moov);
+  box(first ? 24 + moov : 24, 'mdat', TOTAL - 24 - moov);
+  return bytes;
+}
+const file = mp4('moov first');
 
 type Answer = 'ranges' | 'whole' | 'missing' | 'offline';
 
-/** A server for `file` that records the ranges asked; `answer` makes it ignore ranges, miss or fail. */
-function network() {
+/** A server for `served` that records the ranges asked; `answer` makes it ignore ranges, miss or fail. */
+function network(served: Uint8Array<ArrayBuffer> = file) {
   const asked: string[] = [];
   const passedThrough: Request[] = [];
   const signals: AbortSignal[] = [];
@@ -37,9 +53,9 @@ function network() {
     const end = Math.min(TOTAL - 1, Number(m?.[2]));
     if (net.answer === 'offline' || start >= net.failFrom) return Promise.reject(new TypeError('offline'));
     if (net.answer === 'missing') return Promise.resolve(new Response('no', { status: 404 }));
-    if (net.answer === 'whole') return Promise.resolve(new Response(file, { status: 200 }));
+    if (net.answer === 'whole') return Promise.resolve(new Response(served, { status: 200 }));
     return Promise.resolve(
-      new Response(file.slice(start, end + 1), {
+      new Response(served.slice(start, end + 1), {
         status: 206,
         headers: { 'content-range': `bytes ${start}-${end}/${TOTAL}`, 'content-type': 'video/mp4' },
       }),
@@ -48,13 +64,20 @@ function network() {
   return { net, fetchNetwork };
 }
 
-function setup(now = () => Date.now()) {
-  const { net, fetchNetwork } = network();
+function setup(now = () => Date.now(), served: Uint8Array<ArrayBuffer> = file) {
+  const { net, fetchNetwork } = network(served);
   const positions = new PlayerPositions(now);
-  const reader = new BoundedMediaReader(fetchNetwork, positions, new MediaBlocks(64 * 1024 * 1024), now);
+  const gone = new Set<string>();
+  const reader = new BoundedMediaReader(
+    fetchNetwork,
+    positions,
+    new MediaBlocks(64 * 1024 * 1024),
+    now,
+    (client) => Promise.resolve(gone.has(client)),
+  );
   const request = (range: string) => new Request(SOURCE, { headers: { range } });
-  const respond = (range: string) => reader.respond(request(range), plainRange(range)!);
-  return { net, reader, positions, respond };
+  const respond = (range: string, client = '') => reader.respond(request(range), plainRange(range)!, client);
+  return { net, reader, positions, respond, gone };
 }
 
 const pendingReads = new WeakMap<
@@ -198,13 +221,72 @@ describe('BoundedMediaReader', () => {
   it('gives a playing element whose playhead stands still the next piece', async () => {
     let now = 0;
     const { positions, respond } = setup(() => now);
-    await (await respond('bytes=0-')).body!.cancel();
+    const start = (await respond('bytes=0-')).body!.getReader();
+    await readAvailable(start);
+    await start.cancel();
     positions.report({ source: SOURCE, positionS: 1, durationS: 20, playing: true, viaWorker: true });
     // Past what its playhead allows, say a seek its report has not caught up with.
     const body = (await respond(`bytes=${10 * BLOCK_BYTES}-`)).body!.getReader();
     expect((await readAvailable(body, 300)).bytes.byteLength).toBe(0);
     now = 600;
     expect((await readAvailable(body, 400)).bytes.byteLength).toBeGreaterThanOrEqual(BLOCK_BYTES);
+  });
+
+  it('gives a still element that has yet to show its frame what it asks for, soon, in growing pieces', async () => {
+    let now = 0;
+    const { net, positions, respond } = setup(() => now);
+    // Resuming at 10 s: its start read, then held at the estimate of where 10 s lies.
+    const still = { source: SOURCE, positionS: 10, durationS: 20, playing: false, viaWorker: true };
+    positions.report({ ...still, needsData: false });
+    const body = (await respond('bytes=0-')).body!.getReader();
+    const held = (await readAvailable(body)).bytes.byteLength;
+    expect(held).toBeLessThan((10 + STILL_LEAD_S) * perS + BLOCK_BYTES);
+    // Its frame lies further than the average rate says: while it seeks there it gets what it asks for.
+    const asked = net.asked.length;
+    positions.report({ ...still, needsData: true });
+    // Not at once: a need that ends in a moment costs nothing.
+    expect((await readAvailable(body)).bytes.byteLength).toBe(0);
+    let read = held;
+    for (let ended = false; !ended;) {
+      now += 300;
+      const got = await readAvailable(body, 400);
+      read += got.bytes.byteLength;
+      ended = got.ended;
+    }
+    expect(read).toBe(TOTAL);
+    const sizes = net.asked.slice(asked).map((r) => {
+      const [from, to] = r.slice(6).split('-').map(Number);
+      return to! - from! + 1;
+    });
+    expect(sizes.slice(0, 3)).toEqual([1, 2, 4].map((n) => n * 64 * 1024));
+  });
+
+  it.each([
+    ['an MP4 whose moov follows its media', mp4('moov last')],
+    [
+      'a WebM file under a name that does not say so',
+      Uint8Array.from(file, (b, i) => (i < 4 ? [0x1a, 0x45, 0xdf, 0xa3][i]! : b)),
+    ],
+  ])('reads %s as asked, whatever its player reports', async (_name, served) => {
+    const { net, positions, respond } = setup(undefined, served);
+    positions.report({ source: SOURCE, positionS: 0, durationS: 20, playing: false, viaWorker: true });
+    const got = await readAvailable((await respond('bytes=0-')).body!.getReader());
+    expect(got.ended).toBe(true);
+    expect(Buffer.from(got.bytes).equals(Buffer.from(served))).toBe(true);
+    expect(net.asked).toEqual([`bytes=0-${FLOOR_BYTES - 1}`, `bytes=${FLOOR_BYTES}-${TOTAL - 1}`]);
+  });
+
+  it('ends a read held back for a page that has gone', async () => {
+    let now = 0;
+    const { positions, respond, gone } = setup(() => now);
+    const still = { source: SOURCE, positionS: 0, durationS: 20, playing: false, viaWorker: true };
+    positions.report(still, 'page-1');
+    const body = (await respond('bytes=0-', 'page-1')).body!.getReader();
+    expect((await readAvailable(body)).bytes.byteLength).toBe(FLOOR_BYTES);
+    gone.add('page-1');
+    now = 2000;
+    await expect(body.read()).rejects.toThrow();
+    expect(positions.has('page-1', SOURCE)).toBe(false);
   });
 
   it.each([
@@ -275,6 +357,7 @@ describe('installBoundedMedia', () => {
     const listeners = new Map<string, (event: never) => void>();
     const scope = {
       location: { origin: ORIGIN },
+      clients: { get: () => Promise.resolve({}) },
       fetch: vi.fn(),
       addEventListener: (type: string, l: (event: never) => void) => listeners.set(type, l),
     };
@@ -284,15 +367,16 @@ describe('installBoundedMedia', () => {
     message({ data: playerPositionMessage(position), origin: 'https://evil.example' });
     message({ data: { ...playerPositionMessage(position), positionS: 'three' }, origin: ORIGIN });
     message({ data: { ...playerPositionMessage(position), durationS: Number.NaN }, origin: ORIGIN });
-    expect(reader.positions.has(SOURCE)).toBe(false);
+    expect(reader.positions.has('', SOURCE)).toBe(false);
     message({ data: playerPositionMessage(position), origin: ORIGIN });
-    expect(reader.positions.playing(SOURCE)).toBe(true);
+    expect(reader.positions.playing('', SOURCE)).toBe(true);
   });
 
   it('answers the rest of a file the way its start went: from the worker, or from the network for an element that began without it', async () => {
     const listeners = new Map<string, (event: never) => void>();
     const scope = {
       location: { origin: ORIGIN },
+      clients: { get: () => Promise.resolve({}) },
       fetch: vi.fn((input: Request | string, init?: RequestInit) => {
         if (typeof input !== 'string')
           return Promise.resolve(new Response('from the network', { status: 299 }));
@@ -347,5 +431,10 @@ describe('installBoundedMedia', () => {
     expect(taken('bytes=0-', clip(5))).toBeNull();
     // Another page (the same one reloaded) starts afresh.
     expect((await taken('bytes=0-', clip(1), 'reloaded'))?.status).toBe(206);
+    // A file whose index sits at its end is the network's from its first byte, whatever a report says.
+    const webm = `${ORIGIN}/media/clip1.webm`;
+    tell(webm, true);
+    expect(taken('bytes=0-', webm)).toBeNull();
+    expect(taken(`bytes=${TOTAL - 500}-`, webm)).toBeNull();
   });
 });

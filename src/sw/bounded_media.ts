@@ -1,11 +1,13 @@
 /**
  * The service worker's answer to the page's video requests: it fetches the file in bounded pieces and
  * hands the element only what its player needs (its first frame while still, the playhead plus a short
- * lead while playing), so the browser's own read-ahead does not spend the viewer's data. Anything it
- * cannot bound goes to the network as it was asked.
+ * lead while playing), so the browser's own read-ahead does not spend the viewer's data. A file whose
+ * index is not at its start is read as the browser asks, and anything it cannot bound goes to the
+ * network as it was asked.
  */
 import { parsePlayerPositionMessage, parseReadByNetworkMessage } from '../platform/media_read_ahead';
 import { BLOCK_BYTES, MediaBlocks } from './media_blocks';
+import { indexAtEndByName, indexAtFront } from './media_layout';
 import { FLOOR_BYTES, PlayerPositions } from './read_allowance';
 
 /** The smallest piece asked for a playing player, and the largest: fewer round trips against less overshoot. */
@@ -19,8 +21,15 @@ const RECHECK_MS = 250;
 const REPORT_WAIT_MS = 1000;
 /** A playing element whose playhead has not moved for this long while its read waits gets the next piece. */
 const STARVED_MS = 500;
+/**
+ * An element that needs data and has waited this long gets the next piece, a larger one each time while
+ * the need lasts; a need that ends sooner (its frame decoded from what it has) costs nothing.
+ */
+const NEEDY_WAIT_MS = 200;
 /** A page that never reports where its player is (an older version of it) is not held back past this. */
 const NO_REPORT_GRACE_MS = 4000;
+/** A read held back asks this often whether its page is still there. */
+const PAGE_CHECK_MS = 1000;
 
 export type ByteRange = { readonly start: number; readonly end: number | null };
 
@@ -63,6 +72,19 @@ interface OpenPiece {
   readonly body: ReadableStream<Uint8Array>;
 }
 
+/** One request's read of bytes [start, end) of a file, for the page `client`. */
+interface Read {
+  readonly source: string;
+  readonly client: string;
+  readonly total: number;
+  readonly start: number;
+  readonly end: number;
+  readonly began: number;
+  readonly signal: AbortSignal;
+  /** What an element that needs data is given next; it grows while the need lasts. */
+  grant: number;
+}
+
 const sourceOf = (url: string): string => url.split('#')[0] ?? url;
 const blockOf = (byte: number): number => Math.floor(byte / BLOCK_BYTES);
 
@@ -82,6 +104,8 @@ export class BoundedMediaReader {
     readonly positions: PlayerPositions,
     readonly blocks: MediaBlocks,
     private readonly now: () => number = () => Date.now(),
+    /** Whether the page of that client id has gone (closed, reloaded, navigated away). */
+    private readonly pageGone: (client: string) => Promise<boolean> = () => Promise.resolve(false),
   ) {}
 
   /** Whether this worker has answered the file's start, so that it may answer the rest. */
@@ -89,8 +113,8 @@ export class BoundedMediaReader {
     return this.blocks.describe(sourceOf(url)) !== undefined;
   }
 
-  /** Answers one range request; falls back to the network as asked wherever bounding cannot work. */
-  async respond(request: Request, range: ByteRange): Promise<Response> {
+  /** Answers one range request of a page; falls back to the network as asked wherever bounding cannot work. */
+  async respond(request: Request, range: ByteRange, client = ''): Promise<Response> {
     const source = sourceOf(request.url);
     const pass = (): Promise<Response> => this.fetchNetwork(request);
     const abort = new AbortController();
@@ -112,11 +136,9 @@ export class BoundedMediaReader {
         void answer.body?.cancel().catch(() => {});
         return pass();
       }
-      this.blocks.know(source, got.total, answer.headers.get('content-type') ?? 'application/octet-stream');
-      file = {
-        total: got.total,
-        contentType: answer.headers.get('content-type') ?? 'application/octet-stream',
-      };
+      const contentType = answer.headers.get('content-type') ?? 'application/octet-stream';
+      this.blocks.know(source, got.total, contentType);
+      file = { total: got.total, contentType, indexAtFront: undefined };
       first = { from, to: got.end + 1, body: answer.body };
     }
     const { total, contentType } = file;
@@ -125,7 +147,17 @@ export class BoundedMediaReader {
       return pass();
     }
     const end = range.end === null ? total : Math.min(total, range.end + 1);
-    const chunks = this.read(source, total, range.start, end, first, abort.signal);
+    const read: Read = {
+      source,
+      client,
+      total,
+      start: range.start,
+      end,
+      began: this.now(),
+      signal: abort.signal,
+      grant: MIN_PIECE_BYTES,
+    };
+    const chunks = this.read(read, first);
     const body = new ReadableStream<Uint8Array>(
       {
         async pull(controller) {
@@ -160,17 +192,10 @@ export class BoundedMediaReader {
   }
 
   /** The bytes [start, end) of the file, from memory where held, else from the network once allowed. */
-  private async *read(
-    source: string,
-    total: number,
-    start: number,
-    end: number,
-    first: OpenPiece | null,
-    signal: AbortSignal,
-  ): AsyncGenerator<Uint8Array, void, undefined> {
-    let pos = start;
+  private async *read(read: Read, first: OpenPiece | null): AsyncGenerator<Uint8Array, void, undefined> {
+    const { source, total, end } = read;
+    let pos = read.start;
     let piece = first;
-    const began = this.now();
     try {
       while (pos < end) {
         if (piece === null) {
@@ -183,7 +208,7 @@ export class BoundedMediaReader {
             pos = to;
             continue;
           }
-          piece = await this.nextPiece(source, total, start, began, index, signal);
+          piece = await this.nextPiece(read, index);
         }
         // Keep every whole block that arrives; hand on what lies inside the request.
         const reader = piece.body.getReader();
@@ -202,7 +227,9 @@ export class BoundedMediaReader {
               cursor += take;
               off += take;
               if (cursor === blockEnd || cursor === total) {
-                this.blocks.put(source, blockOf(cursor - 1), joined(parts, partBytes));
+                const block = joined(parts, partBytes);
+                if (cursor <= BLOCK_BYTES) this.blocks.noteLayout(source, indexAtFront(block));
+                this.blocks.put(source, blockOf(cursor - 1), block);
                 parts = [];
                 partBytes = 0;
               }
@@ -227,51 +254,71 @@ export class BoundedMediaReader {
     }
   }
 
-  /** Waits until the player may read at `index`, then asks the network for the next piece from there. */
-  private async nextPiece(
-    source: string,
-    total: number,
-    requestStart: number,
-    began: number,
-    index: number,
-    signal: AbortSignal,
-  ): Promise<OpenPiece> {
+  /**
+   * Waits until the player may read at `index`, then asks the network for the next piece from there. A
+   * file whose index is not known to come first is read as asked, at once.
+   */
+  private async nextPiece(read: Read, index: number): Promise<OpenPiece> {
+    const { source, client, total, signal } = read;
+    const positions = this.positions;
     const from = index * BLOCK_BYTES;
-    let allowed = this.positions.allowedEnd(source, total, requestStart);
+    if (this.blocks.describe(source)?.indexAtFront !== true)
+      return this.openPiece(source, from, read.end, read);
+    let allowed = positions.allowedEnd(client, source, total, read.start);
     const waitedAt = this.now();
-    const positionAtWait = this.positions.positionOf(source);
+    const positionAtWait = positions.positionOf(client, source);
+    let pageCheckedAt = waitedAt;
+    let needy = false;
     while (allowed <= from) {
       if (signal.aborted) throw new Error('media read cancelled');
-      if (!this.positions.has(source) && this.now() - began >= NO_REPORT_GRACE_MS) {
+      if (this.now() - pageCheckedAt >= PAGE_CHECK_MS) {
+        pageCheckedAt = this.now();
+        if (await this.pageGone(client)) positions.forget(client);
+      }
+      if (positions.gone(client)) throw new Error('media read of a page that has gone');
+      if (!positions.has(client, source) && this.now() - read.began >= NO_REPORT_GRACE_MS) {
         allowed = total;
+        break;
+      }
+      // An element that has yet to show a frame where it stands (starting, seeking, resuming at a saved
+      // position) needs what it asks for: an estimate by the average rate may fall short of it.
+      if (positions.needsData(client, source) && this.now() - waitedAt >= NEEDY_WAIT_MS) {
+        allowed = from + read.grant;
+        needy = true;
         break;
       }
       // A playing element whose playhead stands still is starved (a seek ahead of its report, a part
       // of the file denser than its average): it gets the next piece.
       if (
-        this.positions.playing(source) &&
-        this.positions.positionOf(source) === positionAtWait &&
+        positions.playing(client, source) &&
+        positions.positionOf(client, source) === positionAtWait &&
         this.now() - waitedAt >= STARVED_MS
       ) {
         allowed = from + MIN_PIECE_BYTES;
         break;
       }
-      await this.positions.next(source, RECHECK_MS);
-      allowed = this.positions.allowedEnd(source, total, requestStart);
+      await positions.next(client, source, RECHECK_MS, signal);
+      allowed = positions.allowedEnd(client, source, total, read.start);
     }
     if (signal.aborted) throw new Error('media read cancelled');
+    read.grant = needy ? Math.min(MAX_PIECE_BYTES, read.grant * 2) : MIN_PIECE_BYTES;
     // A playing player's allowance grows by the frame: a piece ahead saves round trips. A still one gets
     // no more than it is allowed.
-    const least = this.positions.playing(source) ? from + MIN_PIECE_BYTES : 0;
+    const least = positions.playing(client, source) ? from + MIN_PIECE_BYTES : 0;
     const wanted = Math.ceil(Math.max(least, allowed) / BLOCK_BYTES) * BLOCK_BYTES;
-    let to = Math.min(total, from + MAX_PIECE_BYTES, wanted);
-    // Up to the next block already held, which memory answers.
-    for (let i = index + 1; i * BLOCK_BYTES < to; i++)
+    return this.openPiece(source, from, Math.min(from + MAX_PIECE_BYTES, wanted), read);
+  }
+
+  /** Fetches [from, to) of the file, cut short at the next block held, which memory answers. */
+  private async openPiece(source: string, from: number, to: number, read: Read): Promise<OpenPiece> {
+    const { total, signal } = read;
+    let until = Math.min(total, to);
+    for (let i = blockOf(from) + 1; i * BLOCK_BYTES < until; i++)
       if (this.blocks.has(source, i)) {
-        to = i * BLOCK_BYTES;
+        until = i * BLOCK_BYTES;
         break;
       }
-    const answer = await this.fetchPiece(source, from, to, signal);
+    const answer = await this.fetchPiece(source, from, until, signal);
     const got = parseContentRange(answer.headers.get('content-range'));
     if (
       answer.status !== 206 ||
@@ -302,6 +349,7 @@ interface MessageEventLike extends Event {
 
 export interface MediaWorkerScope {
   readonly location: { readonly origin: string };
+  readonly clients: { get(id: string): Promise<unknown> };
   fetch(input: Request | string, init?: RequestInit): Promise<Response>;
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
   addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
@@ -309,7 +357,15 @@ export interface MediaWorkerScope {
 
 export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader {
   const fetchNetwork: Fetch = (input, init) => scope.fetch(input, init);
-  const reader = new BoundedMediaReader(fetchNetwork, new PlayerPositions(), new MediaBlocks(KEPT_BYTES));
+  const pageGone = async (client: string): Promise<boolean> =>
+    client !== '' && (await scope.clients.get(client).catch(() => null)) == null;
+  const reader = new BoundedMediaReader(
+    fetchNetwork,
+    new PlayerPositions(),
+    new MediaBlocks(KEPT_BYTES),
+    () => Date.now(),
+    pageGone,
+  );
   scope.addEventListener('message', (event) => {
     if (event.origin !== scope.location.origin) return;
     const client = event.source?.id ?? '';
@@ -322,10 +378,15 @@ export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader
     const range = mediaRangeOf(event.request, scope.location.origin);
     if (range === null) return;
     const request = event.request;
-    const source = request.url.split('#')[0] ?? request.url;
+    // A file whose index sits at its end is the network's, for every element, from its first byte:
+    // the browser then never sees it mixed from the worker's pieces and the network's.
+    if (indexAtEndByName(request.url)) return;
+    const source = sourceOf(request.url);
+    const client = event.clientId ?? '';
     // A file the page read without a worker stays with the network, for every element, from its start.
-    if (reader.positions.readByNetwork(event.clientId ?? '', source)) return;
-    const answer = (): Promise<Response> => reader.respond(request, range).catch(() => fetchNetwork(request));
+    if (reader.positions.readByNetwork(client, source)) return;
+    const answer = (): Promise<Response> =>
+      reader.respond(request, range, client).catch(() => fetchNetwork(request));
     if (range.start === 0 || reader.answered(request.url)) {
       event.respondWith(answer());
       return;
@@ -334,7 +395,7 @@ export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader
     // so the rest of a file goes the way its start went: from the network for an element that began
     // before the worker took over, from the worker for one that began through a worker (this one was
     // restarted and forgot it). The page's report says which; it may come just after the request.
-    const via = reader.positions.viaWorker(source);
+    const via = reader.positions.viaWorker(client, source);
     if (via === false) return;
     if (via === true) {
       event.respondWith(answer());
@@ -342,8 +403,8 @@ export function installBoundedMedia(scope: MediaWorkerScope): BoundedMediaReader
     }
     event.respondWith(
       reader.positions
-        .next(source, REPORT_WAIT_MS)
-        .then(() => (reader.positions.viaWorker(source) === true ? answer() : fetchNetwork(request))),
+        .next(client, source, REPORT_WAIT_MS)
+        .then(() => (reader.positions.viaWorker(client, source) === true ? answer() : fetchNetwork(request))),
     );
   });
   return reader;

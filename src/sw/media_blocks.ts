@@ -6,6 +6,14 @@ interface FileBlocks {
   readonly contentType: string;
   readonly blocks: Map<number, Uint8Array>;
   bytes: number;
+  /** Whether the file's index comes before its media, once its start has been seen. */
+  indexAtFront?: boolean;
+}
+
+export interface FileFacts {
+  readonly total: number;
+  readonly contentType: string;
+  readonly indexAtFront: boolean | undefined;
 }
 
 /**
@@ -18,9 +26,17 @@ export class MediaBlocks {
 
   constructor(private readonly maxBytes: number) {}
 
-  describe(source: string): { readonly total: number; readonly contentType: string } | undefined {
+  describe(source: string): FileFacts | undefined {
     const f = this.files.get(source);
-    return f === undefined ? undefined : { total: f.total, contentType: f.contentType };
+    return f === undefined
+      ? undefined
+      : { total: f.total, contentType: f.contentType, indexAtFront: f.indexAtFront };
+  }
+
+  /** Notes what the file's start says about where its index is. */
+  noteLayout(source: string, indexAtFront: boolean): void {
+    const f = this.files.get(source);
+    if (f !== undefined) f.indexAtFront = indexAtFront;
   }
 
   /** Notes a file's size and type; a file that changed size on the server starts over. */

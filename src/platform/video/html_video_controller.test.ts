@@ -44,6 +44,7 @@ describe('HtmlVideoController', () => {
       paused: true,
       ended: false,
       error: null,
+      readyState: 1,
     };
     for (const key of Object.keys(media) as (keyof typeof media)[])
       Object.defineProperty(video, key, { configurable: true, get: () => media[key] });
@@ -55,6 +56,7 @@ describe('HtmlVideoController', () => {
     media.currentSrc = 'https://app.example/media/clip.mp4';
     fire('loadedmetadata');
     media.duration = 20;
+    media.readyState = 4;
     media.paused = false;
     fire('play');
     media.currentTime = 2.5;
@@ -64,10 +66,10 @@ describe('HtmlVideoController', () => {
     fire('pause');
     const source = media.currentSrc;
     expect(readAhead.reports).toEqual([
-      { source, positionS: 0, durationS: 0, playing: false, viaWorker: true },
-      { source, positionS: 0, durationS: 20, playing: true, viaWorker: true },
-      { source, positionS: 2.5, durationS: 20, playing: true, viaWorker: true },
-      { source, positionS: 2.5, durationS: 20, playing: false, viaWorker: true },
+      { source, positionS: 0, durationS: 0, playing: false, viaWorker: true, needsData: true },
+      { source, positionS: 0, durationS: 20, playing: true, viaWorker: true, needsData: false },
+      { source, positionS: 2.5, durationS: 20, playing: true, viaWorker: true, needsData: false },
+      { source, positionS: 2.5, durationS: 20, playing: false, viaWorker: true, needsData: false },
     ]);
     void controller.dispose();
     fire('timeupdate');

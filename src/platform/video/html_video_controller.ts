@@ -36,6 +36,8 @@ const watchedEvents = [
 /** The events after which the media reader is told where the player is. */
 const positionEvents = new Set([
   'loadedmetadata',
+  'loadeddata',
+  'seeked',
   'play',
   'pause',
   'seeking',
@@ -255,6 +257,7 @@ export class HtmlVideoController implements VideoController {
       durationS: Number.isFinite(el.duration) ? el.duration : 0,
       playing: !el.paused && !el.ended && el.error === null,
       viaWorker: this.viaWorker,
+      needsData: el.error === null && !el.ended && (el.seeking || el.readyState < HAVE_CURRENT_DATA),
     });
   }
 
