@@ -1,15 +1,14 @@
 import type { ArchiveItem } from '../../data/state';
-import { appScrollBehavior } from '../app_theme';
 import { useElementWidth } from '../hooks/use_element_width';
 import { useNavigator } from '../navigator';
-import { themeVar } from '../theme';
 import { NetImage } from './net_image';
 import { OnTap } from './on_tap';
+import './archive_grid.css';
 
 const CARD_WIDTH = 107;
-const CARD_HEIGHT = 185;
+const COVER_HEIGHT = 151;
+/** As in the grid's CSS. */
 const COLUMN_GAP = 11;
-const ROW_GAP = 20;
 
 /** Columns of the favourites grid: at least 3 on any width. */
 export function archiveGridColumns(width: number): number {
@@ -25,61 +24,20 @@ function ArchiveGridItem({ item, cellWidth }: { item: ArchiveItem; cellWidth: nu
       onTap={() => void nav.push(`/drama/${item.dramaId}`)}
       label={item.title}
       testId={`archive-item-${item.dramaId}`}
-      style={{ aspectRatio: `${CARD_WIDTH} / ${CARD_HEIGHT}`, position: 'relative', overflow: 'hidden' }}
+      className="archive-item"
     >
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: CARD_WIDTH,
-          height: CARD_HEIGHT,
-          transform: `scale(${scale})`,
-          transformOrigin: 'top left',
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: CARD_WIDTH,
-            height: 151,
-            borderRadius: 10,
-            overflow: 'hidden',
-          }}
-        >
+      <div className="archive-item-card" style={{ transform: `scale(${scale})` }}>
+        <div className="archive-item-cover">
           <NetImage
             url={item.cover}
             placeholder="assets/cover.png"
             width={CARD_WIDTH}
-            height={151}
+            height={COVER_HEIGHT}
             showSpinner
           />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'linear-gradient(to bottom, transparent 50%, #000 100%)',
-            }}
-          />
+          <div className="archive-item-shade" />
         </div>
-        <div
-          dir="auto"
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            bottom: 0,
-            font: themeVar.bodySmall,
-            fontWeight: 600,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <div dir="auto" className="archive-item-title">
           {item.title}
         </div>
       </div>
@@ -95,12 +53,8 @@ function obtainGrid(items: readonly ArchiveItem[], width: number) {
     <div
       data-testid="archive-grid"
       data-columns={columns}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        columnGap: COLUMN_GAP,
-        rowGap: ROW_GAP,
-      }}
+      className="archive-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {items.map((item) => (
         <ArchiveGridItem key={item.dramaId} item={item} cellWidth={cellWidth} />
@@ -119,7 +73,7 @@ function ArchiveGridSection({ items }: { items: readonly ArchiveItem[] }) {
 export function ArchiveGrid({ items }: { items: readonly ArchiveItem[] }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   return (
-    <div ref={ref} style={{ ...appScrollBehavior, overflowY: 'scroll', height: '100%' }}>
+    <div ref={ref} className="archive-grid-scroll">
       {obtainGrid(items, width)}
     </div>
   );

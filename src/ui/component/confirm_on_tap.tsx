@@ -95,11 +95,8 @@ function ConfirmCard(props: {
           {closeIcon !== null && <img src={closeIcon} alt="" width={27} height={27} draggable={false} />}
         </OnTap>
         <div className="vk-confirm-column">
-          <div style={{ height: 40, flex: 'none' }} />
           <div className="vk-confirm-title">{props.title}</div>
-          <div style={{ flex: 1 }} />
           <div className="vk-confirm-description">{props.description}</div>
-          <div style={{ flex: 2 }} />
           <div className="vk-confirm-buttons">
             <OnTap
               onTap={props.onClose}
@@ -112,7 +109,6 @@ function ConfirmCard(props: {
               {l10n.confirm_dialog_confirm}
             </OnTap>
           </div>
-          <div style={{ height: 30, flex: 'none' }} />
         </div>
       </div>
     </div>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDevOutput, enableDevOutput, resetDevOutputForTest } from '../../config/dev_output';
 import { ArchiveItem, HistoryItem } from '../../data/state';
 import { renderWithStore } from '../../../test/fakes/language_harness';
+import { addStyleSheets } from '../../../test/style_sheets';
 import { parseLocation } from '../navigator';
 import { archiveGridColumns, ArchiveGrid } from './archive_grid';
 import { DramaItem, fitTitleSize } from './drama_item';
@@ -86,6 +87,7 @@ describe('drama cards', () => {
       return (this.textContent ?? '').length * parseFloat(this.style.fontSize || '0') * 0.5;
     });
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    addStyleSheets('src/ui/component/drama_item.css');
     // 14 letters: 98 wide at 14, so too wide for the 97 left; 91 at 13.
     renderWithStore(<DramaItem drama={drama({ title: 'abcdefghijklmn', contentTags: null })} />);
     expect(screen.getByTestId('drama-item-title')).toHaveStyle({ fontSize: '13px' });

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../assets';
 import type { BeanVideoCollectionWithLocale } from '../../api/records';
 import { watchWidth } from '../hooks/use_element_width';
-import { themeVar } from '../theme';
 import { DramaTagList } from './drama_tag_list';
 import { NetImage } from './net_image';
 import { canvasText } from './text_canvas';
@@ -20,7 +19,6 @@ export interface DramaItemProps {
 }
 
 const MIN_TITLE_SIZE = 12;
-const TITLE_LINE_HEIGHT = 1.2;
 
 /**
  * The title's font size: the largest from `start` down to 12, in steps of 1, at which the title
@@ -74,22 +72,8 @@ function DramaTitle({ title, fontSize }: { title: string; fontSize: number }) {
       ref={ref}
       dir="auto"
       data-testid="drama-item-title"
-      style={{
-        position: 'relative',
-        marginTop: 6,
-        paddingInlineStart: 3,
-        font: themeVar.bodyLarge,
-        fontSize: size,
-        fontWeight: 500,
-        lineHeight: TITLE_LINE_HEIGHT,
-        height: `${2 * TITLE_LINE_HEIGHT}em`,
-        textAlign: 'start',
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 2,
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-      }}
+      className="drama-item-title"
+      style={{ fontSize: size }}
     >
       {title}
     </div>
@@ -108,7 +92,7 @@ export function DramaItem({ drama, titleFontSize = 14, onTap, label, testId }: D
   const card = (
     <div className="drama-item" data-testid="drama-item">
       <div className="drama-item-cover">
-        <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>
+        <div className="drama-item-frame">
           <NetImage url={drama.cover} placeholder="assets/cover.png" height="100%" showSpinner />
           {badge !== null && (
             <img
@@ -116,14 +100,7 @@ export function DramaItem({ drama, titleFontSize = 14, onTap, label, testId }: D
               alt=""
               draggable={false}
               data-testid="drama-item-new"
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: `${(38 / 135) * 100}%`,
-                height: `${(17 / 180) * 100}%`,
-                objectFit: 'fill',
-              }}
+              className="drama-item-new"
             />
           )}
         </div>

@@ -2,11 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { BeanVideoCollectionWithLocale } from '../../api/records';
 import { reportUnhandledError } from '../../platform/unhandled_errors';
-import { appScrollBehavior } from '../app_theme';
 import { useElementWidth } from '../hooks/use_element_width';
 import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
-import { themeVar } from '../theme';
 import { DramaItem } from './drama_item';
 import { NetworkError } from './network_error';
 import './view_kit.css';
@@ -38,8 +36,6 @@ export interface DramaListProps {
   readonly rowSpacing: number;
   readonly columnSpacing?: number;
 }
-
-const statusStyle = { font: themeVar.bodySmall, color: '#8B8B8B', textAlign: 'center' } as const;
 
 /**
  * The paged grid of drama cards. Pages are fetched one at a time: the first at once, later ones only
@@ -123,12 +119,7 @@ export function DramaList(props: DramaListProps) {
   const columns = dramaGridColumns(width, rowSpacing);
 
   return (
-    <div
-      ref={scrollRef}
-      onScroll={checkScrollPos}
-      style={{ ...appScrollBehavior, height: '100%', width: '100%' }}
-      data-testid="drama-list"
-    >
+    <div ref={scrollRef} onScroll={checkScrollPos} className="vk-drama-list" data-testid="drama-list">
       {headers.map((h, i) => (
         <div key={i}>{h}</div>
       ))}
@@ -137,8 +128,8 @@ export function DramaList(props: DramaListProps) {
           <div
             data-testid="drama-grid"
             data-columns={columns}
+            className="vk-drama-list-grid"
             style={{
-              display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               gridAutoRows: dramaGridRowHeight(width, rowSpacing),
               rowGap: rowSpacing,
@@ -158,7 +149,7 @@ export function DramaList(props: DramaListProps) {
           </div>
           {failed ??
             (status !== undefined && (
-              <div style={{ ...statusStyle, margin: '18px 0' }} data-testid="drama-list-status">
+              <div className="vk-drama-list-status vk-drama-list-status-end" data-testid="drama-list-status">
                 {status}
               </div>
             ))}
@@ -166,9 +157,9 @@ export function DramaList(props: DramaListProps) {
       ) : (
         (failed ??
         (status !== undefined && (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div className="vk-drama-list-empty">
             {noMore && props.emptyView != null ? props.emptyView : props.loadingView}
-            <div style={statusStyle} data-testid="drama-list-status">
+            <div className="vk-drama-list-status" data-testid="drama-list-status">
               {status}
             </div>
           </div>

@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { devPrint } from '../../config/dev_output';
 import { watchWidth } from '../hooks/use_element_width';
 import { useNavigator } from '../navigator';
-import { themeVar } from '../theme';
 import { tagSearchLocation } from './hash_tag';
 import { OnTap } from './on_tap';
+import './drama_tag_list.css';
 
 export interface TagLayout {
   /** Start offset of each shown chip, in order. */
@@ -56,7 +56,7 @@ export function DramaTagList({ tags, spacing = 8 }: DramaTagListProps) {
   }, [tagsKey, spacing]);
 
   return (
-    <div ref={boxRef} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={boxRef} className="tag-list">
       {tags.map((tag, i) => {
         const offset = layout?.offsets[i];
         return (
@@ -66,35 +66,13 @@ export function DramaTagList({ tags, spacing = 8 }: DramaTagListProps) {
             ref={(el) => {
               chipRefs.current[i] = el;
             }}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: offset ?? 0,
-              visibility: offset === undefined ? 'hidden' : undefined,
-            }}
+            className="tag-list-item"
+            style={{ insetInlineStart: offset ?? 0, visibility: offset === undefined ? 'hidden' : undefined }}
             data-testid="drama-tag"
             data-shown={offset === undefined ? undefined : ''}
           >
             <OnTap onTap={offset === undefined ? null : () => void nav.push(tagSearchLocation(tag))}>
-              <div
-                dir="auto"
-                style={{
-                  boxSizing: 'border-box',
-                  height: 22,
-                  padding: '3px 9px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  background: 'rgb(0 0 0 / 50.2%)',
-                  border: '0.5px solid #FDCD00',
-                  borderRadius: 11,
-                  color: '#FDCD00',
-                  font: themeVar.bodyMedium,
-                  fontSize: 10,
-                  fontWeight: 600,
-                  lineHeight: 1,
-                  whiteSpace: 'nowrap',
-                }}
-              >
+              <div dir="auto" className="tag-list-chip">
                 {tag}
               </div>
             </OnTap>

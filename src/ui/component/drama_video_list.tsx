@@ -9,7 +9,7 @@ import { DramaVideos } from './video_list/drama_videos';
 import { obtainDramaData, type DramaData, type DramaDataApi } from './video_list/drama_data';
 import { useFocusVisibility } from '../visibility';
 import { VideoList } from './video_list/video_list';
-import { centeredFillStyle } from './centered_fill';
+import './view_kit.css';
 
 export interface DramaVideoListProps {
   readonly collectionId: number;
@@ -113,7 +113,7 @@ export function DramaVideoList({
   });
 
   return (
-    <div ref={box} data-testid="drama-video-list" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={box} data-testid="drama-video-list" className="vk-layer">
       {data !== null && (
         <Content
           collectionId={collectionId}
@@ -149,14 +149,14 @@ function Content({
   );
   if (data.phase === 'failed') {
     return (
-      <div style={centeredFillStyle}>
+      <div className="vk-centered-fill">
         <NetworkError error={data.error} onRetry={retry} />
       </div>
     );
   }
   if (source === null) {
     return (
-      <div style={centeredFillStyle}>
+      <div className="vk-centered-fill">
         <Loading size={40} strokeWidth={4} />
       </div>
     );

@@ -2,12 +2,14 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { watchWidth } from '../hooks/use_element_width';
 import { OnTap } from './on_tap';
+import './view_kit.css';
 
 export interface ExpandableTextProps {
   readonly text: string;
   /** Lines shown while collapsed. */
   readonly maxLines: number;
   /** The text's own style (font, colour); the mark keeps the theme's secondary colour. */
+  readonly className?: string | undefined;
   readonly style?: CSSProperties | undefined;
   readonly testId?: string | undefined;
 }
@@ -40,7 +42,7 @@ export function cutToFit(
  * A server text shown in at most `maxLines` lines; a longer one ends with the mark. A tap on the
  * text or the mark shows it whole, and a tap on the whole text collapses it again.
  */
-export function ExpandableText({ text, maxLines, style, testId }: ExpandableTextProps) {
+export function ExpandableText({ text, maxLines, className, style, testId }: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
   const [cut, setCut] = useState<string | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -66,28 +68,16 @@ export function ExpandableText({ text, maxLines, style, testId }: ExpandableText
   const collapsed = !expanded && cut !== null;
   return (
     <OnTap onTap={() => setExpanded((x) => !x)} testId={testId}>
-      <div ref={boxRef} style={{ position: 'relative', ...style }}>
-        <div dir="auto" data-expanded={expanded ? '' : undefined} style={{ overflowWrap: 'anywhere' }}>
+      <div ref={boxRef} className={className ? `vk-expandable ${className}` : 'vk-expandable'} style={style}>
+        <div dir="auto" data-expanded={expanded ? '' : undefined} className="vk-expandable-text">
           {collapsed ? cut : text}
           {collapsed && (
-            <span style={{ color: 'var(--color-secondary)' }} data-testid="expand-mark">
+            <span className="vk-expandable-mark" data-testid="expand-mark">
               {expandMark}
             </span>
           )}
         </div>
-        <div
-          ref={probeRef}
-          dir="auto"
-          aria-hidden
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            top: 0,
-            visibility: 'hidden',
-            pointerEvents: 'none',
-            overflowWrap: 'anywhere',
-          }}
-        />
+        <div ref={probeRef} dir="auto" aria-hidden className="vk-expandable-text vk-expandable-probe" />
       </div>
     </OnTap>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../assets';
+import { cssVars } from './css_vars';
 import './view_kit.css';
 
 /** The blurred, rounded top bar of the home tab: as high as the status bar plus `height`. */
@@ -8,13 +9,11 @@ export function FakeAppBar({ height, children }: { height: number; children?: Re
   return (
     <div
       className="vk-fake-app-bar"
-      style={{ height: `calc(var(--safe-top, 0px) + ${height}px)` }}
+      style={cssVars({ '--fake-app-bar-height': `${height}px` })}
       data-testid="fake-app-bar"
     >
       {bg !== null && <img className="vk-fill vk-stretch" src={bg} alt="" draggable={false} />}
-      <div className="vk-fake-app-bar-content" style={{ height }}>
-        {children}
-      </div>
+      <div className="vk-fake-app-bar-content">{children}</div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigator } from '../navigator';
-import { themeVar } from '../theme';
 import { OnTap } from './on_tap';
+import './hash_tag.css';
 
 /** Space on each side of a box; start and end follow the text direction. */
 export interface Insets {
@@ -34,24 +34,9 @@ export interface HashTagProps {
 export function HashTag({ query, padding, margin }: HashTagProps) {
   const nav = useNavigator();
   return (
-    <div style={{ ...insetStyle('margin', margin), display: 'inline-flex' }}>
+    <div className="hash-tag" style={insetStyle('margin', margin)}>
       <OnTap onTap={() => void nav.push(tagSearchLocation(query))} testId="hash-tag">
-        <div
-          dir="auto"
-          style={{
-            ...insetStyle('padding', padding),
-            boxSizing: 'border-box',
-            height: 24,
-            display: 'flex',
-            alignItems: 'center',
-            background: '#2D2D4D',
-            borderRadius: 6,
-            font: themeVar.bodySmall,
-            fontSize: 11.82,
-            color: '#FFD232',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div dir="auto" className="hash-tag-chip" style={insetStyle('padding', padding)}>
           {`#${query}`}
         </div>
       </OnTap>

@@ -1,10 +1,10 @@
 import type { HistoryItem } from '../../data/state';
 import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
-import { themeVar } from '../theme';
 import { NetImage } from './net_image';
 import { OnTap } from './on_tap';
 import { TapCard } from './tap_card';
+import './history_card.css';
 
 /** A watched drama: cover, title, description, how far it was watched and a continue button. */
 export function HistoryCard({ item }: { item: HistoryItem }) {
@@ -18,77 +18,33 @@ export function HistoryCard({ item }: { item: HistoryItem }) {
       // The continue button is a control of its own: it lies over the card, beside its button,
       // where the text column keeps room for it.
       controls={
-        <div style={{ position: 'absolute', insetInlineStart: 110 + 13, bottom: 0 }}>
+        <div className="history-card-continue">
           <OnTap
             onTap={() => void nav.push(`/drama/${item.dramaId}/${item.sort}`)}
             testId={`history-continue-${item.dramaId}`}
           >
-            <div
-              style={{
-                width: 159,
-                height: 29,
-                borderRadius: 14.5,
-                background: 'linear-gradient(to right, #4A77FF, #E075FF)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 11,
-                fontWeight: 600,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-              }}
-            >
-              {l10n.continue_watching}
-            </div>
+            <div className="history-card-continue-button">{l10n.continue_watching}</div>
           </OnTap>
         </div>
       }
     >
-      <div style={{ display: 'flex', flexDirection: 'row' }}>
-        <div style={{ width: 110, height: 156, borderRadius: 10, overflow: 'hidden', flex: 'none' }}>
+      <div className="history-card">
+        <div className="history-card-cover">
           <NetImage url={item.cover} placeholder="assets/cover.png" width={110} height={156} showSpinner />
         </div>
-        <div style={{ width: 13, flex: 'none' }} />
-        <div style={{ display: 'flex', flexDirection: 'column', height: 156, flex: 1, minWidth: 0 }}>
-          <div
-            dir="auto"
-            style={{
-              font: themeVar.bodyLarge,
-              fontWeight: 500,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+        <div className="history-card-text">
+          <div dir="auto" className="history-card-title">
             {item.title}
           </div>
-          <div style={{ height: 2, flex: 'none' }} />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <div
-              dir="auto"
-              style={{
-                font: themeVar.bodyMedium,
-                fontSize: 13,
-                lineHeight: 1.2,
-                color: '#8282AD',
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 3,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+          <div className="history-card-desc-box">
+            <div dir="auto" className="history-card-desc">
               {item.desc}
             </div>
           </div>
-          <div style={{ font: themeVar.bodyMedium, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <div className="history-card-episode">
             {l10n.history_ep_title}
-            <span style={{ color: 'rgb(0 255 102 / 80%)' }}>
-              {l10n.feed_ep_progress(item.sort, item.total)}
-            </span>
+            <span className="history-card-progress">{l10n.feed_ep_progress(item.sort, item.total)}</span>
           </div>
-          <div style={{ height: 5, flex: 'none' }} />
-          <div style={{ height: 29, flex: 'none' }} />
         </div>
       </div>
     </TapCard>

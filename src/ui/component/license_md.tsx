@@ -41,7 +41,7 @@ export function LicenseMd({ text, alignment = 'start' }: { text: string; alignme
     </a>
   );
   return (
-    <div className="vk-license-md" style={{ textAlign: alignment }}>
+    <div className={alignment === 'center' ? 'vk-license-md vk-license-md-center' : 'vk-license-md'}>
       <Markdown skipHtml components={{ a: Link }}>
         {text}
       </Markdown>

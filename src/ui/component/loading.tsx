@@ -1,8 +1,6 @@
 import { useCurrentL10n } from '../l10n/current_l10n';
 import './view_kit.css';
 
-export const loadingColor = '#532E82';
-
 /** The spinner: an indeterminate ring centred in a square of `size`. */
 export function Loading({ size = 40, strokeWidth = 4 }: { size?: number; strokeWidth?: number }) {
   const l10n = useCurrentL10n();
@@ -21,7 +19,6 @@ export function Loading({ size = 40, strokeWidth = 4 }: { size?: number; strokeW
           cy={size / 2}
           r={r}
           fill="none"
-          stroke={loadingColor}
           strokeWidth={strokeWidth}
           strokeLinecap="round"
           strokeDasharray={`${c * 0.7} ${c}`}

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { addStyleSheets } from '../../../test/style_sheets';
 import { NetImage } from './net_image';
 import { cacheImageLoader, setNetImageLoader, type NetImageLoader } from './net_image_loader';
 
@@ -41,6 +42,7 @@ describe('NetImage', () => {
   );
 
   it('shows the placeholder while loading, then the image, and frees it when gone', async () => {
+    addStyleSheets('src/ui/component/view_kit.css');
     const released = loaderThat('resolve');
     let settled = 0;
     const { container, unmount } = render(
@@ -55,20 +57,20 @@ describe('NetImage', () => {
     expect(box(container).dataset.image).toBe('loading');
     await act(() => Promise.resolve());
     const img = container.querySelector('img[src="blob:https://cdn/x.jpg"]') as HTMLImageElement;
-    expect(img.style.opacity).toBe('0');
+    expect(getComputedStyle(img).opacity).toBe('0');
     expect(settled).toBe(0);
     fireEvent.load(img);
     // Still transparent for one frame after loading (a cached picture loads before its first paint),
     // so the fade has somewhere to start from.
-    expect(img.style.opacity).toBe('0');
+    expect(getComputedStyle(img).opacity).toBe('0');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(box(container).dataset.image).toBe('loaded');
-    expect(img.style.opacity).toBe('1');
-    expect(img.style.transition).toBe('opacity 500ms ease-in');
+    expect(getComputedStyle(img).opacity).toBe('1');
+    expect(getComputedStyle(img).transition).toBe('opacity 500ms ease-in');
     expect(settled).toBe(1);
     const placeholder = container.querySelector('.vk-net-image-placeholder') as HTMLElement;
-    expect(placeholder.style.opacity).toBe('0');
-    expect(placeholder.style.transition).toBe('opacity 1000ms ease-out');
+    expect(getComputedStyle(placeholder).opacity).toBe('0');
+    expect(getComputedStyle(placeholder).transition).toBe('opacity 1000ms ease-out');
     unmount();
     expect(released).toEqual(['https://cdn/x.jpg']);
   });
@@ -100,6 +102,7 @@ describe('NetImage', () => {
   );
 
   it('drops the spinner once the picture has faded in over it', async () => {
+    addStyleSheets('src/ui/component/view_kit.css');
     loaderThat('resolve');
     const { container } = render(<NetImage url="https://cdn/s.jpg" showSpinner width={40} height={40} />);
     await act(() => Promise.resolve());
@@ -110,7 +113,7 @@ describe('NetImage', () => {
     expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     expect(container.querySelector('[role="progressbar"]')).toBeNull();
-    expect(container.querySelector('img')?.style.opacity).toBe('1');
+    expect(getComputedStyle(container.querySelector('img')!).opacity).toBe('1');
   });
 
   it('shows a spinner while loading when asked and there is no placeholder', () => {

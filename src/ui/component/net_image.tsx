@@ -33,18 +33,26 @@ export function NetImage(props: NetImageProps) {
   const { url, width, height, className, style } = props;
   const boxStyle: CSSProperties = { width: width ?? '100%', height, ...style };
   const box = className ? `vk-net-image ${className}` : 'vk-net-image';
-  if (url == null || url === '') {
-    return (
-      <div className={box} style={boxStyle} data-image="fallback">
-        {props.placeholder != null && <PlaceholderAsset path={props.placeholder} />}
-      </div>
-    );
-  }
+  if (url == null || url === '')
+    return <Fallback boxClass={box} boxStyle={boxStyle} placeholder={props.placeholder} />;
   // A new address starts over, with its own placeholder and fade.
   return <LoadingImage key={url} {...props} url={url} boxClass={box} boxStyle={boxStyle} />;
 }
 
+/** As long as the placeholder's fade in the style sheet. */
 const PLACEHOLDER_FADE_MS = 1000;
+
+function Fallback(props: {
+  boxClass: string;
+  boxStyle: CSSProperties;
+  placeholder: string | null | undefined;
+}) {
+  return (
+    <div className={props.boxClass} style={props.boxStyle} data-image="fallback">
+      {props.placeholder != null && <PlaceholderAsset path={props.placeholder} />}
+    </div>
+  );
+}
 
 /** decoded: the picture is ready but still drawn transparent, so its fade has a start to move from. */
 type Phase = 'loading' | 'decoded' | 'loaded' | 'failed';
@@ -98,14 +106,9 @@ function LoadingImage(props: NetImageProps & { url: string; boxClass: string; bo
     return () => clearTimeout(timer);
   }, [phase]);
 
-  if (phase === 'failed') {
-    return (
-      <div className={props.boxClass} style={props.boxStyle} data-image="fallback">
-        {placeholder != null && <PlaceholderAsset path={placeholder} />}
-      </div>
-    );
-  }
-  const loaded = phase === 'loaded';
+  if (phase === 'failed')
+    return <Fallback boxClass={props.boxClass} boxStyle={props.boxStyle} placeholder={placeholder} />;
+  // The fade of the picture over its placeholder follows `data-image` in the style sheet.
   return (
     <div className={props.boxClass} style={props.boxStyle} data-image={phase}>
       {src !== null && (
@@ -114,15 +117,11 @@ function LoadingImage(props: NetImageProps & { url: string; boxClass: string; bo
           src={src}
           alt={props.alt ?? ''}
           draggable={false}
-          style={{ opacity: loaded ? 1 : 0, transition: 'opacity 500ms ease-in' }}
           onLoad={() => setPhase((p) => (p === 'loading' ? 'decoded' : p))}
           onError={() => setPhase('failed')}
         />
       )}
-      <div
-        className="vk-fill vk-net-image-placeholder"
-        style={{ opacity: loaded ? 0 : 1, transition: `opacity ${PLACEHOLDER_FADE_MS}ms ease-out` }}
-      >
+      <div className="vk-fill vk-net-image-placeholder">
         {covered ? null : placeholder != null ? (
           <PlaceholderAsset path={placeholder} />
         ) : (

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NiceSlider, sliderFraction, type NiceSliderProps } from './nice_slider';
+import { addStyleSheets } from '../../../test/style_sheets';
 
 const W = 200;
 
@@ -91,8 +92,9 @@ describe('NiceSlider', () => {
   });
 
   it('leaves a vertical swipe to the page: no tap, no scrub', () => {
+    addStyleSheets('src/ui/component/view_kit.css');
     const { calls, gesture, el } = setup();
-    expect(el.style.touchAction).toBe('pan-y');
+    expect(getComputedStyle(el).touchAction).toBe('pan-y');
     gesture.down(0.5);
     gesture.move(0.52, 40);
     gesture.move(0.6, 80);

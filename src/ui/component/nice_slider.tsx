@@ -194,8 +194,6 @@ export function NiceSlider(props: NiceSliderProps) {
       style={{
         width: props.width !== undefined && Number.isFinite(props.width) ? props.width : '100%',
         height,
-        // Vertical swipes that start here stay with the page; horizontal ones are ours.
-        touchAction: 'pan-y',
       }}
       data-testid="nice-slider"
       role="slider"

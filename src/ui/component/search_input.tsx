@@ -5,7 +5,6 @@ import { RefreshValueNotifier } from '../../ext/refresh_value_notifier';
 import { useValueNotifier } from '../hooks/use_value_notifier';
 import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
-import { themeVar } from '../theme';
 import { OnTap } from './on_tap';
 import './search_input.css';
 
@@ -81,17 +80,11 @@ export function SearchInput({
         e.preventDefault();
         handleSubmit();
       }}
-      style={{ position: 'relative', height, width: '100%' }}
+      className="vk-search"
+      style={{ height }}
     >
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 20, background: fillColor }} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: '2px 8px',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div className="vk-search-fill" style={{ background: fillColor }} />
+      <div className="vk-search-row">
         <input
           ref={focusNode}
           type="search"
@@ -113,20 +106,6 @@ export function SearchInput({
           dir="auto"
           data-testid="search-input"
           className="vk-search-field"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: 'inherit',
-            font: themeVar.bodyMedium,
-            fontSize: 14,
-            padding: 0,
-            paddingInlineStart: 7,
-            textOverflow: 'ellipsis',
-          }}
         />
         <OnTap onTap={handleSubmit} label={l10n.search} testId="search-icon">
           <img
@@ -135,7 +114,7 @@ export function SearchInput({
             height={24}
             alt=""
             draggable={false}
-            style={{ display: 'block' }}
+            className="vk-block"
           />
         </OnTap>
       </div>

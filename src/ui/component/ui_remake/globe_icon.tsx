@@ -8,7 +8,7 @@ export function GlobeIcon() {
       testId="globe-icon"
       itemHeight={40}
       icon={
-        <span style={{ display: 'inline-flex', padding: 4 }}>
+        <span className="lang-menu-icon lang-menu-icon-small">
           <GlobeGlyph size={28} />
         </span>
       }

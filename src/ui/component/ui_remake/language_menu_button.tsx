@@ -1,10 +1,11 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import { useBackHandler } from '../../navigator';
 import { OnTap } from '../on_tap';
 import { OverlayEntry } from '../overlay_layer';
 import { headPageLanguages, type HeadPageLanguage } from './head_page_language';
 import { usePickLanguage } from './use_pick_language';
+import './language_menu.css';
 
 interface MenuPlace {
   readonly top: number;
@@ -19,19 +20,6 @@ export function menuRightOffset(buttonRight: number, screenWidth: number): numbe
   const widest = screenWidth - menuMinWidth - screenMargin;
   return Math.max(screenMargin, Math.min(screenWidth - buttonRight, widest));
 }
-
-const menuStyle: CSSProperties = {
-  position: 'fixed',
-  minWidth: menuMinWidth,
-  maxWidth: `calc(100vw - ${2 * screenMargin}px)`,
-  maxHeight: '70vh',
-  overflowY: 'auto',
-  overscrollBehavior: 'none',
-  background: '#2b2b45',
-  borderRadius: 12,
-  boxShadow: '0 6px 24px rgb(0 0 0 / 45%)',
-  padding: '6px 0',
-};
 
 /**
  * A button that opens the menu of the offered languages under it; a pick dispatches the change,
@@ -69,17 +57,18 @@ export function LanguageMenuButton({
 
   return (
     <>
-      <span ref={anchor} style={{ display: 'inline-flex' }}>
+      <span ref={anchor} className="lang-menu-anchor">
         <OnTap onTap={open} label={l10n.language} testId={testId}>
           {icon}
         </OnTap>
       </span>
       {place !== null && (
         <OverlayEntry>
-          <div style={{ position: 'absolute', inset: 0 }} onClick={close} data-testid={`${testId}-barrier`} />
+          <div className="vk-layer" onClick={close} data-testid={`${testId}-barrier`} />
           <div
             role="menu"
-            style={{ ...menuStyle, top: place.top, right: place.right }}
+            className="lang-menu"
+            style={{ top: place.top, right: place.right }}
             data-testid={`${testId}-menu`}
           >
             {headPageLanguages.map((language) => (
@@ -88,15 +77,8 @@ export function LanguageMenuButton({
                 onTap={() => choose(language)}
                 label={language.name}
                 testId={`${testId}-item-${language.locale.toString()}`}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  height: itemHeight,
-                  padding: '0 16px',
-                  font: 'var(--text-body-medium)',
-                  fontSize: 14,
-                  color: 'white',
-                }}
+                className="lang-menu-item"
+                style={{ height: itemHeight }}
               >
                 <span role="menuitem">{language.name}</span>
               </OnTap>

@@ -1,28 +1,15 @@
 import { useState } from 'react';
 import { assetUrl } from '../../../assets';
 import { currentL10n } from '../../l10n/current_l10n';
-import { themeVar } from '../../theme';
 import { OnTap } from '../on_tap';
 import { useUpcomingServices } from './upcoming_services';
+import './request_push.css';
 
 export interface RequestPushProps {
   readonly collectionId: number;
   /** Run by the close icon and the cancel button. */
   readonly onClose: () => void;
 }
-
-const buttonStyle = {
-  width: 122,
-  height: 36,
-  borderRadius: 41.5,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 14,
-  fontWeight: 600,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-} as const;
 
 /**
  * The card over the host page while notifications are refused. A page cannot open the browser's
@@ -40,41 +27,12 @@ export function RequestPush({ collectionId, onClose }: RequestPushProps) {
   return (
     <div
       data-testid="request-push"
+      className="request-push"
       onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 900,
-        background: 'rgb(0 0 0 / 50.2%)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
     >
-      <div
-        role="dialog"
-        aria-modal
-        aria-labelledby="request-push-title"
-        style={{
-          position: 'relative',
-          boxSizing: 'border-box',
-          width: 303,
-          minHeight: 242,
-          borderRadius: 16,
-          background: '#FFFFFF',
-          padding: '40px 22px 30px',
-          display: 'flex',
-          flexDirection: 'column',
-          color: '#000000',
-        }}
-      >
-        <OnTap
-          onTap={onClose}
-          label={l10n.close}
-          testId="request-push-close"
-          style={{ position: 'absolute', top: 15, insetInlineEnd: 15, width: 26, height: 26 }}
-        >
+      <div role="dialog" aria-modal aria-labelledby="request-push-title" className="request-push-card">
+        <OnTap onTap={onClose} label={l10n.close} testId="request-push-close" className="request-push-close">
           <img
             src={assetUrl('assets/confirm_close.png') ?? ''}
             width={26}
@@ -83,49 +41,21 @@ export function RequestPush({ collectionId, onClose }: RequestPushProps) {
             draggable={false}
           />
         </OnTap>
-        <div
-          id="request-push-title"
-          style={{
-            font: themeVar.titleMedium,
-            fontSize: 22,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textAlign: 'center',
-          }}
-        >
+        <div id="request-push-title" className="request-push-title">
           {l10n.request_push_title}
         </div>
-        <div style={{ height: 34, flex: 'none' }} />
         <div
           data-testid="request-push-body"
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            color: 'rgb(0 0 0 / 40%)',
-            fontSize: 14,
-            fontWeight: 600,
-            lineHeight: 1.3,
-            marginBottom: 16,
-            ...(showHint
-              ? {}
-              : {
-                  display: '-webkit-box',
-                  WebkitBoxOrient: 'vertical',
-                  WebkitLineClamp: 3,
-                  overflow: 'hidden',
-                }),
-          }}
+          className={showHint ? 'request-push-body' : 'request-push-body request-push-body-short'}
         >
           {showHint ? l10n.request_push_settings_hint : l10n.request_push_body}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div className="request-push-buttons">
           <OnTap onTap={onClose} testId="request-push-cancel">
-            <div style={{ ...buttonStyle, background: '#C2C2C2', color: '#FFFFFF' }}>{l10n.cancel}</div>
+            <div className="request-push-button request-push-cancel">{l10n.cancel}</div>
           </OnTap>
           <OnTap onTap={onSettings} testId="request-push-settings">
-            <div style={{ ...buttonStyle, background: '#007BFF', color: '#FFFFFF' }}>{l10n.settings}</div>
+            <div className="request-push-button request-push-go">{l10n.settings}</div>
           </OnTap>
         </div>
       </div>

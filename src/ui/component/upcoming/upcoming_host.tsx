@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { FocusDetector } from '../../visibility';
 import { RequestPush } from './request_push';
 import { UpcomingContainerContext, type UpcomingContainer } from './upcoming_container';
+import '../view_kit.css';
 
 /**
  * What a page hosting remind buttons puts around its content: the container its buttons find, the
@@ -19,11 +20,8 @@ export function UpcomingHost({
   const pending = container.pushRequestCollectionId;
   return (
     <UpcomingContainerContext.Provider value={container}>
-      <FocusDetector
-        onFocusGained={() => void container.recheckPush()}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+      <FocusDetector onFocusGained={() => void container.recheckPush()} className="vk-layer">
+        <div data-testid={testId} className="vk-layer">
           {children}
           {pending !== null && <RequestPush collectionId={pending} onClose={container.hidePushRequest} />}
         </div>

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../assets';
 import { useValueNotifier } from '../../hooks/use_value_notifier';
 import { useCurrentL10n } from '../../l10n/current_l10n';
-import { appScrollBehavior } from '../../app_theme';
-import { themeVar } from '../../theme';
+import { cssVars } from '../css_vars';
 import { EpisodeCard } from '../episode_card/episode_card';
 import { OnTap } from '../on_tap';
 import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
@@ -58,10 +57,8 @@ export function EpisodeChoosePopup({ source, currentIndex, onClose, onSelect }: 
       <div className="vp-sheet vp-chooser" data-testid="episode-chooser">
         <div className="vp-chooser__body">
           <div className="vp-chooser__head">
-            <span style={{ font: themeVar.bodyMedium, fontWeight: 700 }}>{l10n.play_list}</span>
-            <span style={{ font: themeVar.bodySmall, fontWeight: 700, color: '#8d8d8d' }}>
-              {`${l10n.episodes_play_list}(${n})`}
-            </span>
+            <span className="vp-chooser__title">{l10n.play_list}</span>
+            <span className="vp-chooser__count">{`${l10n.episodes_play_list}(${n})`}</span>
           </div>
           <div className="vp-chooser__tabs" role="tablist">
             {tabs.map((t, a) => (
@@ -82,11 +79,10 @@ export function EpisodeChoosePopup({ source, currentIndex, onClose, onSelect }: 
           <div
             ref={grid}
             className="vp-chooser__grid-scroll"
-            style={appScrollBehavior}
+            style={cssVars({ '--vp-bottom-bar': `${source.itemType.getBottomBarHeight()}px` })}
             data-testid="chooser-grid"
           >
             <div className="vp-chooser__grid">{cells}</div>
-            <div style={{ height: `calc(${source.itemType.getBottomBarHeight()}px + var(--safe-bottom))` }} />
           </div>
         </div>
         <OnTap onTap={onClose} className="vp-close" label={l10n.close} testId="episode-chooser-close">

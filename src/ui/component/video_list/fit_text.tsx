@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import './fit_text.css';
 
 export interface FitTextProps {
   readonly text: string;
@@ -6,7 +7,6 @@ export interface FitTextProps {
   readonly minFontSize: number;
   /** At most this many lines; absent: as many as the box's height holds. */
   readonly maxLines?: number;
-  readonly style?: CSSProperties;
   readonly className?: string;
   readonly lang?: string;
   /** "auto" for text from the server, whose direction the text itself tells. */
@@ -16,14 +16,13 @@ export interface FitTextProps {
 
 /**
  * Text that shrinks in steps of 1 from its largest size until it fits its box (wrapping at words), never
- * below the smallest; what still does not fit is clipped. The box's size comes from `style` or `className`.
+ * below the smallest; what still does not fit is clipped. The box's size comes from `className`.
  */
 export function FitText({
   text,
   maxFontSize,
   minFontSize,
   maxLines,
-  style,
   className,
   lang,
   dir,
@@ -58,11 +57,11 @@ export function FitText({
   return (
     <div
       ref={ref}
-      className={className}
+      className={className ? `fit-text ${className}` : 'fit-text'}
       lang={lang}
       dir={dir}
       data-testid={testId}
-      style={{ overflow: 'hidden', overflowWrap: 'break-word', ...style, fontSize: maxFontSize }}
+      style={{ fontSize: maxFontSize }}
     >
       {text}
     </div>

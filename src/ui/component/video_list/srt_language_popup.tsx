@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Api } from '../../../api';
 import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
-import { appScrollBehavior } from '../../app_theme';
 import { useValueNotifier } from '../../hooks/use_value_notifier';
 import { useCurrentL10n } from '../../l10n/current_l10n';
+import { cssVars } from '../css_vars';
 import { OnTap } from '../on_tap';
 import { headPageLanguages } from '../ui_remake/head_page_language';
 import { scrollToMiddle } from './scroll_to_middle';
@@ -39,10 +39,10 @@ export function SrtLanguagePopup({ onClose, language, bottomBarHeight }: SrtLang
       <OnTap onTap={onClose} className="vp-backdrop" label={l10n.close} testId="srt-languages-outside" />
       <div
         className="vp-sheet vp-languages"
-        style={{ paddingBottom: `calc(${bottomBarHeight}px + var(--safe-bottom))` }}
+        style={cssVars({ '--vp-bottom-bar': `${bottomBarHeight}px` })}
         data-testid="srt-languages"
       >
-        <div ref={list} className="vp-languages__list" style={appScrollBehavior} role="listbox">
+        <div ref={list} className="vp-languages__list" role="listbox">
           {rows.map((r) => (
             <OnTap
               key={r.code}
@@ -50,8 +50,9 @@ export function SrtLanguagePopup({ onClose, language, bottomBarHeight }: SrtLang
                 language.value = r.code;
                 onClose();
               }}
-              className="vp-languages__row"
-              style={r.code === current ? { background: 'rgb(255 255 255 / 40%)' } : undefined}
+              className={
+                r.code === current ? 'vp-languages__row vp-languages__row--current' : 'vp-languages__row'
+              }
               label={r.name}
               testId={`srt-language-${r.code}`}
             >

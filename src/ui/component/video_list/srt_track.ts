@@ -48,7 +48,7 @@ export interface CaptionPlacement {
   readonly marginBottom: number;
 }
 
-/** The player's side column: 53 wide, 5 from the edge. */
+/** The player's side column: 53 wide, 5 from the edge (--player-side-width in the theme). */
 export const SIDE_COLUMN_WIDTH = 53;
 const SIDE_COLUMN_EDGE = 5;
 const CAPTION_GAP = 4;

@@ -6,6 +6,7 @@ import { useCurrentL10n } from '../../l10n/current_l10n';
 import { OnTap } from '../on_tap';
 import { playerIconUrl } from './player_icons';
 import { useVideoList } from './video_list_context';
+import './video_hud.css';
 
 function SideIcon({
   icon,
@@ -23,35 +24,13 @@ function SideIcon({
 }) {
   return (
     <OnTap onTap={onTap} testId={testId} label={name}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: '5px 0',
-          width: 53,
-        }}
-      >
-        <img
-          src={playerIconUrl(icon)}
-          width={44}
-          height={44}
-          alt=""
-          draggable={false}
-          style={{ objectFit: 'contain', display: 'block' }}
-        />
+      <div className="vhud-entry">
+        <img src={playerIconUrl(icon)} width={44} height={44} alt="" draggable={false} className="vk-icon" />
         {/* Centred under the icon; a label wider than the column (already at the smallest size) grows
             to the left, over the video, rather than being cut at the screen's edge. */}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', width: 53 }}>
-          <div style={{ display: 'flex', justifyContent: 'center', minWidth: 53, flex: 'none' }}>
-            <span
-              style={{
-                font: 'var(--text-body-small)',
-                whiteSpace: 'nowrap',
-                textShadow: '0 1px 2px rgb(0 0 0 / 60%)',
-              }}
-              data-testid={`${testId}-label`}
-            >
+        <div className="vhud-label-row">
+          <div className="vhud-label-box">
+            <span className="vhud-label" data-testid={`${testId}-label`}>
               {label}
             </span>
           </div>
@@ -74,22 +53,8 @@ export function VideoHud({
   const liked = useSelector((s: StateRoot) => s.cache.liked.checkLiked(drama.id, video.sort));
   const likes = displayCount(video.likes + (liked ? 1 : 0));
   return (
-    <div
-      style={{
-        position: 'absolute',
-        right: 5,
-        top: 0,
-        bottom: 0,
-        width: 53,
-        paddingTop: 80,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ pointerEvents: 'auto' }} data-testid="video-hud">
+    <div className="vhud">
+      <div className="vhud-icons" data-testid="video-hud">
         <SideIcon
           icon={liked ? 'assets/ui_remake/like.png' : 'assets/ui_remake/unlike.png'}
           label={likes}

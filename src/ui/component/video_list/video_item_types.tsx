@@ -1,20 +1,19 @@
 import { useCurrentL10n } from '../../l10n/current_l10n';
 import { useHomeTabFeed } from '../../page/home/home_tab_feed_context';
-import { themeVar } from '../../theme';
 import { OnTap } from '../on_tap';
 import { usePlayerCanPop, usePlayerNavigator } from './player_nav';
 import { playerIconUrl } from './player_icons';
 import { useVideoPage } from './video_list_context';
 import type { VideoItemType, VideoTitleProps } from './video_source';
+import './video_item_types.css';
 
 function ReportIcon({ padded }: { padded: boolean }) {
   const l10n = useCurrentL10n();
   const page = useVideoPage();
-  const style = padded ? { padding: '2px 5px 12px 12px' } : undefined;
   return (
     <OnTap
       onTap={page ? () => page.onTapReport() : null}
-      style={style}
+      className={padded ? 'vtitle-report vtitle-report-padded' : 'vtitle-report'}
       label={l10n.report}
       testId="report-icon"
     >
@@ -24,7 +23,7 @@ function ReportIcon({ padded }: { padded: boolean }) {
         height={28}
         alt=""
         draggable={false}
-        style={{ objectFit: 'contain', display: 'block' }}
+        className="vk-icon"
       />
     </OnTap>
   );
@@ -32,10 +31,8 @@ function ReportIcon({ padded }: { padded: boolean }) {
 
 function FeedVideoTitle(_props: VideoTitleProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <div style={{ flex: 1 }} />
+    <div className="vtitle-row vtitle-row-feed">
       <ReportIcon padded />
-      <div style={{ width: 16, flex: 'none' }} />
     </div>
   );
 }
@@ -49,11 +46,11 @@ function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
   const canPop = feed.inFeed || routeCanPop;
   if (!show) return <div />;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="video-title">
+    <div className="vtitle-row" data-testid="video-title">
       {canPop && (
         <OnTap
           onTap={() => (feed.inFeed ? feed.toFeed() : nav?.pop())}
-          style={{ marginInlineStart: 20, marginInlineEnd: 6, flex: 'none' }}
+          className="vtitle-back"
           label={l10n.back}
           testId="video-back"
         >
@@ -63,29 +60,15 @@ function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
             height={19}
             alt=""
             draggable={false}
-            className="vk-mirror-rtl"
-            style={{ display: 'block' }}
+            className="vk-mirror-rtl vk-block"
           />
         </OnTap>
       )}
-      <div
-        dir="auto"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          font: themeVar.bodyLarge,
-          fontWeight: 800,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          paddingInlineStart: canPop ? 0 : 16,
-        }}
-      >
+      <div dir="auto" className={canPop ? 'vtitle-text' : 'vtitle-text vtitle-text-alone'}>
         {/* Its own direction inside, the page's alignment outside: it stays beside the back arrow. */}
         <span dir="auto">{l10n.video_title(video.sort, drama.title)}</span>
       </div>
       <ReportIcon padded={false} />
-      <div style={{ width: 16, flex: 'none' }} />
     </div>
   );
 }

@@ -12,10 +12,10 @@ import { VideoListItem } from './video_list_item';
 import { VideoListModel, type DramaCallback } from './video_list_model';
 import type { VideoPauseControl } from './video_pause_control';
 import type { VideoSource } from './video_source';
-import { centeredFillStyle } from '../centered_fill';
 import { EpisodeChoosePopup } from './episode_choose_popup';
 import { SrtLanguagePopup } from './srt_language_popup';
 import { VideoReportDialog } from './video_report';
+import './video_page.css';
 
 export interface VideoListProps {
   readonly source: VideoSource;
@@ -58,7 +58,7 @@ export function VideoList(props: VideoListProps) {
     // A new source or pause control is a new list; hosts key the list for that.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.source, props.pauseControl]);
-  if (model === null) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+  if (model === null) return <div className="vl-list" />;
   return <VideoListView model={model} initialIndex={props.initialIndex} />;
 }
 
@@ -85,18 +85,13 @@ function VideoListView({ model, initialIndex }: { model: VideoListModel; initial
 
   return (
     <VideoListContext.Provider value={model}>
-      <div
-        ref={box}
-        data-testid="video-list"
-        data-current-index={currentIndex}
-        style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
-      >
+      <div ref={box} data-testid="video-list" data-current-index={currentIndex} className="vl-list">
         {source.count === 0 ? (
-          <div style={centeredFillStyle}>
+          <div className="vk-centered-fill">
             {view.hasMore ? (
               <Loading size={40} strokeWidth={4} />
             ) : (
-              <span style={{ font: 'var(--text-body-medium)' }}>{l10n.no_more_video}</span>
+              <span className="vl-empty">{l10n.no_more_video}</span>
             )}
           </div>
         ) : (

@@ -10,7 +10,6 @@ import { useEpisodePageServices } from './episode_page_services';
 import { useVideoList, VideoPageContext } from './video_list_context';
 import { VideoSrt } from './video_srt';
 import { VideoUI } from './video_ui';
-import { centeredFillStyle } from '../centered_fill';
 import './video_page.css';
 
 export interface VideoListItemProps {
@@ -55,21 +54,13 @@ export function VideoListItem({ drama, video, index, list }: VideoListItemProps)
         data-testid="video-page-item"
         data-index={index}
         data-active={state.active ? 'true' : 'false'}
-        style={{ ...centeredFillStyle, background: '#000' }}
+        className="vk-centered-fill vp-page"
       >
         {controller && state.initSeen && (
-          <div
-            style={{
-              aspectRatio: String(state.aspectRatio),
-              maxWidth: '100%',
-              maxHeight: '100%',
-              width: '100%',
-              position: 'relative',
-            }}
-          >
+          <div className="vp-video" style={{ aspectRatio: String(state.aspectRatio) }}>
             <WakeGuard enabled={state.playingOrLoading}>
               <FadeIn duration={300} curve="ease-in">
-                <div style={{ position: 'absolute', inset: 0 }}>
+                <div className="vk-layer">
                   <VideoSurface controller={controller} />
                 </div>
               </FadeIn>
@@ -78,15 +69,7 @@ export function VideoListItem({ drama, video, index, list }: VideoListItemProps)
           </div>
         )}
         {state.failed && <div className="vp-failed-scrim" />}
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 'var(--safe-top)',
-            bottom: list.source.itemType.getBottomBarHeight(),
-          }}
-        >
+        <div className="vp-overlay" style={{ bottom: list.source.itemType.getBottomBarHeight() }}>
           <VideoUI
             drama={drama}
             video={video}
@@ -97,7 +80,7 @@ export function VideoListItem({ drama, video, index, list }: VideoListItemProps)
           />
         </div>
         {state.failed && model && (
-          <div style={{ position: 'absolute', insetInline: 0, top: '50%', transform: 'translateY(-50%)' }}>
+          <div className="vp-retry">
             <NetworkError error={null} onRetry={() => model.retry()} />
           </div>
         )}

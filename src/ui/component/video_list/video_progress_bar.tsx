@@ -6,6 +6,7 @@ import { NiceSlider } from '../nice_slider';
 import { formatProgressBarTime } from './progress_time';
 import { useControllerValue } from './use_controller_value';
 import { useVideoList, useVideoPage } from './video_list_context';
+import './video_progress_bar.css';
 
 /** One arrow key seeks this far, as web video players do. */
 const KEY_SEEK_SECONDS = 5;
@@ -36,13 +37,14 @@ export function VideoProgressBar({ height, controller }: { height: number; contr
 
   return (
     <div
-      style={{ position: 'relative', height, width: '100%' }}
+      className="vbar"
+      style={{ height }}
       data-testid="progress-bar"
       // A touch on the bar is the bar's own: the overlay and the drama card around it must not show
       // their pressed look for as long as a scrub is held.
       onPointerDown={(e) => e.stopPropagation()}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+      <div className="vbar-slider">
         <NiceSlider
           height={height}
           barHeight={4}
@@ -72,21 +74,7 @@ export function VideoProgressBar({ height, controller }: { height: number; contr
         />
       </div>
       {showTimeLabels && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'flex-end',
-            font: 'var(--text-body-medium)',
-            pointerEvents: 'none',
-            // Under the slider, which runs left to right in every language.
-            direction: 'ltr',
-          }}
-        >
+        <div className="vbar-times">
           <span data-testid="time-position">
             {formatProgressBarTime(drag ? drag.at : Math.trunc(position))}
           </span>

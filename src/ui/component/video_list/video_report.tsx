@@ -45,7 +45,7 @@ export function VideoReportDialog({ list }: { list: VideoListModel }) {
         testId="video-report-outside"
       />
       <div ref={area} className="vp-report-area">
-        <div style={{ transform: `scale(${scale})`, flex: 'none' }}>
+        <div className="vp-report-scale" style={{ transform: `scale(${scale})` }}>
           {reportConfirm ? (
             <VideoReportConfirm list={list} />
           ) : (
@@ -72,12 +72,11 @@ function VideoReport({ list }: { list: VideoListModel }) {
           <VideoReportReason key={n} list={list} number={n} text={list.getReportReasonText(n)} />
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="vp-report-next-row">
         {chosen ? (
           <OnTap
             onTap={() => list.onTapReportFirstConfirm()}
-            className="vp-report-button"
-            style={{ width: 181 }}
+            className="vp-report-button vp-report-next"
             label={l10n.report}
             testId="video-report-next"
           >
@@ -86,8 +85,7 @@ function VideoReport({ list }: { list: VideoListModel }) {
         ) : (
           // Still a button to assistive technology, one that cannot be pressed yet.
           <div
-            className="vp-report-button"
-            style={{ width: 181 }}
+            className="vp-report-button vp-report-next"
             role="button"
             aria-disabled="true"
             aria-label={l10n.report}
@@ -143,7 +141,7 @@ function VideoReportConfirm({ list }: { list: VideoListModel }) {
           maxFontSize={14}
           minFontSize={6}
           maxLines={2}
-          style={{ font: 'var(--text-body-medium)', color: '#4e4e4e' }}
+          className="vp-report-question"
         />
         <FitText
           text={list.getCurrentReportReasonText()}
@@ -151,14 +149,13 @@ function VideoReportConfirm({ list }: { list: VideoListModel }) {
           minFontSize={6}
           maxLines={1}
           testId="video-report-reason"
-          style={{ font: 'var(--text-body-small)', color: '#b5b5b5', whiteSpace: 'nowrap' }}
+          className="vp-report-answer"
         />
       </div>
       <div className="vp-report-buttons">
         <OnTap
           onTap={() => list.onTapReportCancel()}
-          className="vp-report-button"
-          style={{ background: 'var(--color-neutral)' }}
+          className="vp-report-button vp-report-button--cancel"
           label={l10n.cancel}
           testId="video-report-cancel"
         >

@@ -15,6 +15,7 @@ import { useVideoList } from './video_list_context';
 import { VideoHud } from './video_hud';
 import { VideoProgressBar } from './video_progress_bar';
 import { feedVideoItemType } from './video_item_types';
+import './video_ui.css';
 
 export interface VideoUIProps {
   readonly drama: BeanVideoCollectionWithLocale;
@@ -62,35 +63,20 @@ function useHudShown(
 function DescriptionArea({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible' | 'forceVisible'>) {
   const nickname = drama.user?.nickname;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-      data-testid="video-description-area"
-    >
+    <div className="vui-desc-area" data-testid="video-description-area">
       {drama.user && (
-        <div
-          dir="auto"
-          style={{
-            font: 'var(--text-title-medium)',
-            fontSize: 14,
-            marginRight: 48,
-            marginBottom: 10,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: 'calc(100% - 48px)',
-          }}
-        >
+        <div dir="auto" className="vui-nickname">
           {`@ ${nickname ?? ''}`}
         </div>
       )}
       <ExpandableText
         text={video.desc !== '' ? video.desc : drama.desc}
         maxLines={2}
-        style={{ font: 'var(--text-body-medium)', fontSize: 14, textShadow: '0 1px 2px rgb(0 0 0 / 60%)' }}
+        className="vui-desc"
         testId="video-desc"
       />
       {controller && (
-        <div style={{ alignSelf: 'stretch' }}>
+        <div className="vui-desc-bar">
           <VideoProgressBar height={48} controller={controller} />
         </div>
       )}
@@ -104,64 +90,26 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
     <TapCard
       onTap={() => void nav?.push(`/drama/${drama.id}`)}
       testId="drama-card"
-      style={{ height: 64 }}
+      className="vui-card"
       // The progress bar is a control of its own: it lies over the card, beside its button.
       controls={
         controller && (
-          <div style={{ position: 'absolute', insetInlineStart: 68, top: 36, insetInlineEnd: 14 }}>
+          <div className="vui-card-bar">
             <VideoProgressBar height={32} controller={controller} />
           </div>
         )
       }
     >
-      <div style={{ position: 'relative', height: 64, background: 'rgb(0 0 0 / 50%)', borderRadius: 14 }}>
-        <div
-          style={{
-            position: 'absolute',
-            insetInlineStart: 6,
-            top: 6,
-            width: 52,
-            height: 52,
-            borderRadius: 8,
-            overflow: 'hidden',
-          }}
-        >
+      <div className="vui-card-box">
+        <div className="vui-card-cover">
           <NetImage url={drama.cover} placeholder="assets/cover.png" width={52} height={52} showSpinner />
         </div>
-        <div
-          dir="auto"
-          style={{
-            position: 'absolute',
-            insetInlineStart: 68,
-            top: 6,
-            insetInlineEnd: 48,
-            font: 'var(--text-title-medium)',
-            fontSize: 16,
-            fontWeight: 600,
-            lineHeight: '20px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div dir="auto" className="vui-card-line vui-card-title">
           {drama.title}
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            insetInlineStart: 68,
-            top: 28,
-            insetInlineEnd: 48,
-            font: 'var(--text-body-medium)',
-            fontSize: 12,
-            lineHeight: '14px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div className="vui-card-line vui-card-episodes">
           {`EP ${video.sort}`}
-          <span style={{ color: '#04D059' }}>{` / EP ${drama.total}`}</span>
+          <span className="vui-card-total">{` / EP ${drama.total}`}</span>
         </div>
         <img
           src={playerIconUrl('assets/ui_remake/right_arrow.png')}
@@ -169,8 +117,7 @@ function DramaCard({ drama, video, controller }: Omit<VideoUIProps, 'hudVisible'
           height={16}
           alt=""
           draggable={false}
-          className="vk-mirror-rtl"
-          style={{ position: 'absolute', top: 24, insetInlineEnd: 16 }}
+          className="vk-mirror-rtl vui-card-arrow"
         />
       </div>
     </TapCard>
@@ -208,24 +155,14 @@ export function VideoUI({
   };
 
   return (
-    <OnTap onTap={onOverlayTap} area style={{ position: 'absolute', inset: 0 }} testId="video-overlay">
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 50,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+    <OnTap onTap={onOverlayTap} area className="vk-layer" testId="video-overlay">
+      <div className="vui-title-row">
         <Title show={visible} drama={drama} video={video} />
       </div>
       {showCentre && (
-        <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
+        <div className="vui-centre">
           {spinner ? (
-            <div style={{ pointerEvents: 'none' }} data-testid="video-spinner">
+            <div className="vui-spinner" data-testid="video-spinner">
               <Loading size={40} strokeWidth={4} />
             </div>
           ) : (
@@ -240,14 +177,14 @@ export function VideoUI({
                 height={60}
                 alt=""
                 draggable={false}
-                style={{ objectFit: 'contain', display: 'block' }}
+                className="vk-icon"
               />
             </OnTap>
           )}
         </div>
       )}
       {visible && (
-        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'var(--safe-bottom)' }}>
+        <div className="vui-bottom">
           {itemType.showDramaCard ? (
             <DramaCard drama={drama} video={video} controller={controller} />
           ) : (

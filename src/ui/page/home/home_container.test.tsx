@@ -163,6 +163,6 @@ describe('home container', () => {
     const view = render(<HomeContainer navigationShell={shell(1).s}>{[null, null, null]}</HomeContainer>);
     expect(scaffold().style.background).toBe('');
     view.rerender(<HomeContainer navigationShell={shell(2).s}>{[null, null, null]}</HomeContainer>);
-    expect(scaffold().style.background).toBe('rgb(18, 18, 36)');
+    expect(scaffold().style.background).toBe('var(--color-page)');
   });
 });
