@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../assets';
 import { useValueNotifier } from '../../hooks/use_value_notifier';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { appScrollBehavior } from '../../app_theme';
 import { themeVar } from '../../theme';
 import { EpisodeCard } from '../episode_card/episode_card';
@@ -21,7 +21,7 @@ export interface EpisodeChoosePopupProps {
 
 /** The sheet of numbered episode tiles, 50 to a tab; a tap jumps the player and the sheet stays. */
 export function EpisodeChoosePopup({ source, currentIndex, onClose, onSelect }: EpisodeChoosePopupProps) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const current = useValueNotifier(currentIndex);
   const [tab, setTab] = useState(() => tabOf(currentIndex.value));
   const grid = useRef<HTMLDivElement>(null);

@@ -1,4 +1,4 @@
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { useHomeTabFeed } from '../../page/home/home_tab_feed_context';
 import { themeVar } from '../../theme';
 import { OnTap } from '../on_tap';
@@ -8,7 +8,7 @@ import { useVideoPage } from './video_list_context';
 import type { VideoItemType, VideoTitleProps } from './video_source';
 
 function ReportIcon({ padded }: { padded: boolean }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const page = useVideoPage();
   const style = padded ? { padding: '2px 5px 12px 12px' } : undefined;
   return (
@@ -41,7 +41,7 @@ function FeedVideoTitle(_props: VideoTitleProps) {
 }
 
 function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const routeCanPop = usePlayerCanPop();
   const nav = usePlayerNavigator();
   // Inside the feed tab the arrow returns to the feed instead of leaving a route.
