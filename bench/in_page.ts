@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 /** An episode that should play and whose time did not move on for this long is stalled. */
-export const STALL_MS = 3000;
+const STALL_MS = 3000;
 
 export interface Stall {
   readonly index: number;

@@ -17,7 +17,7 @@ export type AnalyticsRecord =
   | { readonly kind: 'userProperty'; readonly name: string; readonly value: string | null };
 
 /** Analytics values are text: numbers in decimal, booleans as "true"/"false", null as "null". */
-export function analyticsValue(value: string | number | boolean | null): string {
+function analyticsValue(value: string | number | boolean | null): string {
   return typeof value === 'string' ? value : String(value);
 }
 
@@ -54,6 +54,7 @@ export function createLocalAnalytics(log: (line: string) => void = () => {}): Lo
 
 export const browserAnalytics: AnalyticsPort = createLocalAnalytics();
 
+/** @alias */
 export let analytics: AnalyticsPort = browserAnalytics;
 
 export function setAnalytics(port: AnalyticsPort): void {

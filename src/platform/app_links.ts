@@ -22,7 +22,7 @@ function launchLink(href: string | null): URL | null {
 }
 
 /** A browser opens the app at an address: any address but the bare one is the launch link. */
-export function createBrowserAppLinks(launchHref: string | null): LocalAppLinks {
+function createBrowserAppLinks(launchHref: string | null): LocalAppLinks {
   const initial = launchLink(launchHref);
   const listeners = new Set<(uri: URL) => void>();
   return {
@@ -42,6 +42,7 @@ export const browserAppLinks: LocalAppLinks = createBrowserAppLinks(
   typeof window === 'undefined' ? null : window.location.href,
 );
 
+/** @alias */
 export let appLinks: AppLinksPort = browserAppLinks;
 
 export function setAppLinks(port: AppLinksPort): void {

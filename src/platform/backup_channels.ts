@@ -106,6 +106,7 @@ export function createBrowserBackupChannels(
 
 export const browserBackupChannels: BackupChannelsPort = createBrowserBackupChannels();
 
+/** @alias */
 export let backupChannels: BackupChannelsPort = browserBackupChannels;
 
 export function setBackupChannels(port: BackupChannelsPort): void {

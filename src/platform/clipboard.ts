@@ -22,6 +22,7 @@ export const browserClipboard: ClipboardPort = createBrowserClipboard(
   typeof navigator !== 'undefined' ? (navigator.clipboard as ClipboardApi | undefined) : undefined,
 );
 
+/** @alias */
 export let clipboard: ClipboardPort = browserClipboard;
 
 export function setClipboard(port: ClipboardPort): void {

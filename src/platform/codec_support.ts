@@ -1,5 +1,5 @@
 /** Which video encodings this device can decode. */
-export interface CodecSupportPort {
+interface CodecSupportPort {
   canDecodeH265(): boolean;
 }
 
@@ -16,7 +16,7 @@ function probeH265(): boolean {
 }
 
 /** Asks the browser once and keeps the answer: it cannot change while the page lives. */
-export const browserCodecSupport = {
+const browserCodecSupport = {
   canDecodeH265(): boolean {
     probed ??= probeH265();
     return probed;
@@ -24,10 +24,6 @@ export const browserCodecSupport = {
 } satisfies CodecSupportPort;
 
 let current: CodecSupportPort = browserCodecSupport;
-
-export function setCodecSupport(port: CodecSupportPort): void {
-  current = port;
-}
 
 /** Test helper: a fixed answer, or null for the browser's own. */
 export function setCanDecodeH265ForTest(value: boolean | null): void {

@@ -45,6 +45,7 @@ export function createLocalCrashReporting(log: (line: string) => void = () => {}
 
 export const browserCrashReporting: CrashReportingPort = createLocalCrashReporting();
 
+/** @alias */
 export let crashReporting: CrashReportingPort = browserCrashReporting;
 
 export function setCrashReporting(port: CrashReportingPort): void {

@@ -15,6 +15,7 @@ export const browserDateFormatting = {
   },
 } satisfies DateFormattingPort;
 
+/** @alias */
 export let dateFormatting: DateFormattingPort = browserDateFormatting;
 
 export function setDateFormatting(port: DateFormattingPort): void {

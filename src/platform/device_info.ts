@@ -39,12 +39,8 @@ export function createBrowserDeviceInfo(nav: NavigatorLike | undefined): DeviceI
   } satisfies DeviceInfoPort;
 }
 
-export const browserDeviceInfo: DeviceInfoPort = createBrowserDeviceInfo(
+const browserDeviceInfo: DeviceInfoPort = createBrowserDeviceInfo(
   typeof navigator === 'undefined' ? undefined : navigator,
 );
 
-export let deviceInfo: DeviceInfoPort = browserDeviceInfo;
-
-export function setDeviceInfo(port: DeviceInfoPort): void {
-  deviceInfo = port;
-}
+export const deviceInfo: DeviceInfoPort = browserDeviceInfo;

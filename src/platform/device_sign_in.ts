@@ -38,7 +38,7 @@ export interface DeviceSignInPort {
   appleSignIn(request: AppleSignInRequest): Promise<AppleCredential>;
 }
 
-export class SignInCancelled extends Error {
+class SignInCancelled extends Error {
   override readonly name = 'SignInCancelled';
   constructor(provider: string) {
     super(`${provider} sign-in cancelled`);
@@ -46,7 +46,7 @@ export class SignInCancelled extends Error {
 }
 
 /** The claims of an identity token, read for display only (the backend verifies the token). */
-export function tokenClaims(idToken: string): Readonly<Record<string, unknown>> {
+function tokenClaims(idToken: string): Readonly<Record<string, unknown>> {
   const payload = idToken.split('.')[1];
   if (payload === undefined) return {};
   try {
@@ -121,7 +121,7 @@ function popupFlow(
 const GOOGLE_AUTHORIZE = 'https://accounts.google.com/o/oauth2/v2/auth';
 const APPLE_AUTHORIZE = 'https://appleid.apple.com/auth/authorize';
 /** The page of this app that the Google flow returns to; it posts the answer back to its opener. */
-export const GOOGLE_RETURN_PATH = '/oauth_return.html';
+const GOOGLE_RETURN_PATH = '/oauth_return.html';
 
 export interface BrowserSignInSettings {
   readonly googleClientId: string;
@@ -201,7 +201,7 @@ export interface DemoChooserTexts {
 }
 
 /** The demo backend's identity tokens (it accepts nothing else). */
-export const DEMO_IDENTITY = {
+const DEMO_IDENTITY = {
   google: { token: 'demo-google-ok', name: 'Demo Viewer', email: 'viewer@demo.invalid' },
   apple: { token: 'demo-apple-ok', givenName: 'Demo', familyName: 'Viewer', email: 'viewer@demo.invalid' },
 } as const;
@@ -210,7 +210,7 @@ export const DEMO_IDENTITY = {
 export type DemoChooser = (provider: 'google' | 'apple', account: string) => Promise<boolean>;
 
 /** Without provider settings: a small chooser of our own, answering the demo backend's identity tokens. */
-export function createDemoDeviceSignIn(choose: DemoChooser): DeviceSignInPort {
+function createDemoDeviceSignIn(choose: DemoChooser): DeviceSignInPort {
   return {
     async googleSignIn() {
       const g = DEMO_IDENTITY.google;

@@ -23,6 +23,7 @@ export const browserExternalLink = {
   },
 } satisfies ExternalLinkPort;
 
+/** @alias */
 export let externalLink: ExternalLinkPort = browserExternalLink;
 
 export function setExternalLink(port: ExternalLinkPort): void {

@@ -115,6 +115,7 @@ export const browserImagePicker = {
   retrieveLostData: () => Promise.resolve(null),
 } satisfies ImagePickerPort;
 
+/** @alias */
 export let imagePicker: ImagePickerPort = browserImagePicker;
 
 export function setImagePicker(port: ImagePickerPort): void {

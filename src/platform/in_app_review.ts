@@ -30,6 +30,7 @@ export const browserInAppReview: InAppReviewPort = createListingInAppReview(
   (url) => externalLink.open(url),
 );
 
+/** @alias */
 export let inAppReview: InAppReviewPort = browserInAppReview;
 
 export function setInAppReview(port: InAppReviewPort): void {

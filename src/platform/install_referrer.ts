@@ -24,15 +24,11 @@ export function isDeveloperInstall(referrer: InstallReferrer): boolean {
 }
 
 /** A browser has no installer: development and test builds count as a debug install, production as a store install. */
-export const browserInstallReferrer = {
+const browserInstallReferrer = {
   read: () =>
     Promise.resolve<InstallReferrer>(
       import.meta.env.VITE_INSTALL_KIND === 'debug' ? 'androidDebug' : 'androidGooglePlay',
     ),
 } satisfies InstallReferrerPort;
 
-export let installReferrer: InstallReferrerPort = browserInstallReferrer;
-
-export function setInstallReferrer(port: InstallReferrerPort): void {
-  installReferrer = port;
-}
+export const installReferrer: InstallReferrerPort = browserInstallReferrer;

@@ -28,7 +28,7 @@ export interface MediaReadAheadPort {
   report(position: PlayerPosition): void;
 }
 
-export const PLAYER_POSITION_MESSAGE = 'media:player-position';
+const PLAYER_POSITION_MESSAGE = 'media:player-position';
 /** The sources the page read without a worker, which must stay with the network. */
 export const READ_BY_NETWORK_MESSAGE = 'media:read-by-network';
 
@@ -113,7 +113,10 @@ export const browserMediaReadAhead = {
   },
 } satisfies MediaReadAheadPort;
 
-/** The port the players report through; tests swap in the fake. */
+/**
+ * The port the players report through; tests swap in the fake.
+ * @alias
+ */
 export let mediaReadAhead: MediaReadAheadPort = browserMediaReadAhead;
 
 export function setMediaReadAhead(port: MediaReadAheadPort): void {

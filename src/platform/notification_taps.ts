@@ -24,6 +24,7 @@ export const browserNotificationTaps: LocalNotificationTaps = {
   deliver: (message) => browserPushMessaging().deliver('opened', message.data),
 } satisfies LocalNotificationTaps;
 
+/** @alias */
 export let notificationTaps: NotificationTapsPort = browserNotificationTaps;
 
 export function setNotificationTaps(port: NotificationTapsPort): void {

@@ -14,7 +14,7 @@ function setting(value: unknown, fallback: string): string {
 }
 
 /** A web build has no installer: the name, version and build number are settings of the build. */
-export const browserPackageInfo = {
+const browserPackageInfo = {
   read: () =>
     Promise.resolve<PackageInfo>({
       appName: setting(import.meta.env.VITE_APP_NAME, 'Short Drama'),

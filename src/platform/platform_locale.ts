@@ -17,6 +17,7 @@ export const browserPlatformLocale = {
   localeName: () => localeNameOfTag(navigator.language || 'en'),
 } satisfies PlatformLocalePort;
 
+/** @alias */
 export let platformLocale: PlatformLocalePort = browserPlatformLocale;
 
 export function setPlatformLocale(port: PlatformLocalePort): void {

@@ -20,7 +20,7 @@ export interface PreferencesPort {
 }
 
 /** The text a value is kept as, shared by every adapter so stored files read the same. */
-export const preferenceText = {
+const preferenceText = {
   bool: (value: boolean): string => (value ? 'true' : 'false'),
   int: (value: number): string => String(Math.trunc(value)),
   parseBool(text: string | null): boolean | null {
@@ -75,6 +75,7 @@ export const browserPreferences = {
   },
 } satisfies PreferencesPort;
 
+/** @alias */
 export let preferences: PreferencesPort = browserPreferences;
 
 export function setPreferences(port: PreferencesPort): void {

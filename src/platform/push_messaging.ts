@@ -48,7 +48,7 @@ export function isPlainData(value: unknown): value is Readonly<Record<string, un
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function parsePushWorkerMessage(value: unknown): PushWorkerMessage | null {
+function parsePushWorkerMessage(value: unknown): PushWorkerMessage | null {
   if (!isPlainData(value) || value.source !== PUSH_WORKER_SOURCE) return null;
   const kind = value.kind;
   if (kind !== 'message' && kind !== 'opened' && kind !== 'initial') return null;
@@ -72,7 +72,7 @@ class Listeners<T> {
   }
 }
 
-export function mapNotificationPermission(permission: NotificationPermission): PushAuthorizationStatus {
+function mapNotificationPermission(permission: NotificationPermission): PushAuthorizationStatus {
   switch (permission) {
     case 'granted':
       return 'authorized';

@@ -55,7 +55,7 @@ export function configInt(text: string): number {
 }
 
 /** The document is a JSON object of key to text, number or boolean; anything else in it is left out. */
-export function parseConfigDocument(json: unknown): Record<string, string> {
+function parseConfigDocument(json: unknown): Record<string, string> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error('remote configuration is not an object');
   }
@@ -77,7 +77,7 @@ export function changedKeys(
 }
 
 /** Where the adapter keeps what it fetched, so values and the last fetch time survive a restart. */
-export interface RemoteConfigStorage {
+interface RemoteConfigStorage {
   read(): string | null;
   write(text: string): void;
 }

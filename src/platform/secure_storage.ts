@@ -140,6 +140,7 @@ export function createIndexedDbSecureStorage(
 
 export const browserSecureStorage: SecureStoragePort = createIndexedDbSecureStorage();
 
+/** @alias */
 export let secureStorage: SecureStoragePort = browserSecureStorage;
 
 export function setSecureStorage(port: SecureStoragePort): void {

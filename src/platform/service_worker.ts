@@ -4,7 +4,7 @@ export interface ServiceWorkerPort {
   register(scriptUrl: string): Promise<boolean>;
 }
 
-export const browserServiceWorker = {
+const browserServiceWorker = {
   register: async (scriptUrl) => {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
     try {
@@ -16,9 +16,5 @@ export const browserServiceWorker = {
   },
 } satisfies ServiceWorkerPort;
 
-/** The port the app registers through; tests swap in the fake. */
-export let serviceWorker: ServiceWorkerPort = browserServiceWorker;
-
-export function setServiceWorker(port: ServiceWorkerPort): void {
-  serviceWorker = port;
-}
+/** The port the app registers through. */
+export const serviceWorker: ServiceWorkerPort = browserServiceWorker;

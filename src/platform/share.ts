@@ -45,12 +45,8 @@ export function createWebShare(api: WebShareApi | undefined) {
   } satisfies SharePort;
 }
 
-export const browserShare: SharePort = createWebShare(
+const browserShare: SharePort = createWebShare(
   typeof navigator !== 'undefined' ? (navigator as WebShareApi) : undefined,
 );
 
-export let share: SharePort = browserShare;
-
-export function setShare(port: SharePort): void {
-  share = port;
-}
+export const share: SharePort = browserShare;

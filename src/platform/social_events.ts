@@ -1,7 +1,7 @@
 /** The social network's app-events service: one client per process, with a user id and named events. */
 import { createLocalRecords } from './local_records';
 
-export type SocialEventValue = string | number | boolean;
+type SocialEventValue = string | number | boolean;
 export type SocialEventParameters = Readonly<Record<string, SocialEventValue>>;
 
 export interface SocialEventsPort {
@@ -34,7 +34,10 @@ export function createLocalSocialEvents(log: (line: string) => void = () => {}):
 
 export const browserSocialEvents: SocialEventsPort = createLocalSocialEvents();
 
-/** The one client of the process (`fbAppEvent`); swapped by tests and by the entry point. */
+/**
+ * The one client of the process (`fbAppEvent`); swapped by tests and by the entry point.
+ * @alias
+ */
 export let fbAppEvent: SocialEventsPort = browserSocialEvents;
 
 export function setSocialEvents(port: SocialEventsPort): void {

@@ -69,7 +69,7 @@ export function createManifestStoreVersion(source: ManifestSource) {
   } satisfies StoreVersionPort;
 }
 
-export const browserStoreVersion: StoreVersionPort = createManifestStoreVersion({
+const browserStoreVersion: StoreVersionPort = createManifestStoreVersion({
   manifestUrl: '/version.json',
   // The manifest changes with every release; a cached copy would hide the newer build.
   fetch: (url) => fetch(url, { cache: 'no-store' }),

@@ -99,6 +99,7 @@ function browserHost(): WakeLockHost {
 
 export const browserWakeLock: WakeLockPort = createScreenWakeLock(browserHost());
 
+/** @alias */
 export let wakeLock: WakeLockPort = browserWakeLock;
 
 export function setWakeLock(port: WakeLockPort): void {

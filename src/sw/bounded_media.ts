@@ -43,9 +43,7 @@ export function plainRange(header: string | null): ByteRange | null {
 }
 
 /** "bytes a-b/total" with a known total. */
-export function parseContentRange(
-  header: string | null,
-): { start: number; end: number; total: number } | null {
+function parseContentRange(header: string | null): { start: number; end: number; total: number } | null {
   const m = header === null ? null : /^bytes (\d+)-(\d+)\/(\d+)$/.exec(header.trim());
   if (m === null) return null;
   const [start, end, total] = [Number(m[1]), Number(m[2]), Number(m[3])];

@@ -59,7 +59,7 @@ interface PushPayload {
 }
 
 /** The push's JSON: its "data" map and an optional "notification" with title and body. */
-export function parsePushPayload(raw: unknown): PushPayload | null {
+function parsePushPayload(raw: unknown): PushPayload | null {
   if (!isPlainData(raw)) return null;
   const data = isPlainData(raw.data) ? raw.data : {};
   const notification = isPlainData(raw.notification) ? raw.notification : {};

@@ -20,7 +20,7 @@ import { setStoreVersion, storeVersion } from '../platform/store_version';
 import { packageInfo, setPackageInfo } from '../platform/package_info';
 import { createAppBodyServices } from './app_body';
 import { RootContainer } from './root_container';
-import { browserVisibilityEnvironment, setVisibilityEnvironment } from './visibility';
+import { setVisibilityEnvironment } from './visibility';
 
 const frames = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
@@ -75,7 +75,7 @@ describe('AppBody', () => {
     setNotificationTaps(originalTaps);
     setAnalytics(browserAnalytics);
     setSocialEvents(browserSocialEvents);
-    setVisibilityEnvironment(browserVisibilityEnvironment);
+    setVisibilityEnvironment(null);
     setRemoteConfig(originalConfig);
     setStoreVersion(originalStore);
     setPackageInfo(originalPackage);

@@ -288,12 +288,6 @@ export class HtmlVideoController implements VideoController {
   }
 }
 
-export const htmlVideoControllerFactory = ((url, options) =>
+/** The factory the app creates players with; tests hand the page services a fake instead. */
+export const createVideoController = ((url, options) =>
   new HtmlVideoController(url, options)) satisfies VideoControllerFactory;
-
-/** The factory the app creates players with; tests swap in the fake. */
-export let createVideoController: VideoControllerFactory = htmlVideoControllerFactory;
-
-export function setVideoControllerFactory(factory: VideoControllerFactory): void {
-  createVideoController = factory;
-}

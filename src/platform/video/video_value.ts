@@ -4,7 +4,7 @@ export interface VideoSize {
   readonly height: number;
 }
 
-export const zeroVideoSize: VideoSize = Object.freeze({ width: 0, height: 0 });
+const zeroVideoSize: VideoSize = Object.freeze({ width: 0, height: 0 });
 
 /** One snapshot of a player's state; times are whole milliseconds. */
 export class VideoValue {

@@ -16,7 +16,7 @@ export interface CheckConfig {
 export const UPGRADE_BUILD_NUMBER_KEY = 'app_upgrade_bn';
 
 /** Each value is read from the port at the moment it is asked for. */
-export function remoteCheckConfig(port: () => RemoteConfigPort): CheckConfig {
+function remoteCheckConfig(port: () => RemoteConfigPort): CheckConfig {
   return {
     upgradeBuildNumber: () => port().getInt(UPGRADE_BUILD_NUMBER_KEY),
     upgradeHint: () => port().getString('app_upgrade_hint'),

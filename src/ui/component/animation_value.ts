@@ -122,7 +122,7 @@ export function restingTrack(value: number, now: number): ValueTrack {
 }
 
 /** The value a track gives at a time. */
-export function trackValue(track: ValueTrack, now: number): number {
+function trackValue(track: ValueTrack, now: number): number {
   if (track.durationMs <= 0) return track.to;
   const t = (now - track.startTime) / track.durationMs;
   if (t >= 1) return track.to;

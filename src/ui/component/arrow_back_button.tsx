@@ -1,10 +1,10 @@
 import { OnTap } from './on_tap';
 import { popOrHome, useCanPop, useNavigator } from '../navigator';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import './view_kit.css';
 
 /** The outlined back chevron, 18 high; it points the other way in right-to-left text. */
-export function BackArrowIcon({ size = 18 }: { size?: number }) {
+function BackArrowIcon({ size = 18 }: { size?: number }) {
   return (
     <svg className="vk-mirror-rtl" width={size} height={size} viewBox="0 0 18 18" aria-hidden="true">
       <path
@@ -23,7 +23,7 @@ export function BackArrowIcon({ size = 18 }: { size?: number }) {
 export function ArrowBackButton() {
   const canPop = useCanPop();
   const nav = useNavigator();
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   if (!canPop) return null;
   return (
     <OnTap onTap={() => popOrHome(nav)} className="vk-back-button" label={l10n.back} testId="arrow-back">

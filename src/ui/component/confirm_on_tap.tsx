@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { assetUrl } from '../../assets';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import { useBackHandler } from '../navigator';
 import { OnTap } from './on_tap';
 import { OverlayEntry } from './overlay_layer';
@@ -70,7 +70,7 @@ function ConfirmCard(props: {
   onClose: () => void;
   onConfirm: () => void;
 }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const closeIcon = assetUrl('assets/confirm_close.png');
   // The dim layer takes every touch; nothing behind the card can be reached while it is open.
   const onDimClick = (e: MouseEvent) => {

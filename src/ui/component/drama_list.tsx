@@ -11,7 +11,7 @@ import './view_kit.css';
 import { insetStyle, type Insets } from './hash_tag';
 
 /** Less than this much left to scroll below the viewport fetches the next page. */
-export const FETCH_TRIGGER_EXTENT = 200;
+const FETCH_TRIGGER_EXTENT = 200;
 
 /** Columns of the drama grid for a list `width` wide: as many 165-wide cells as fit, at least 2. */
 export function dramaGridColumns(width: number, rowSpacing: number): number {

@@ -19,7 +19,7 @@ export interface EmptyPageProps {
 }
 
 /** The standard app bar: back arrow (when there is somewhere to go back to), title, actions. */
-export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const leadingWidth = useAppBarLeadingWidth();
   return (
     <header className="vk-app-bar" data-testid="app-bar">

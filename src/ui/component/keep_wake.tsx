@@ -47,7 +47,7 @@ export function KeepWake({ children }: { children?: ReactNode }) {
 }
 
 /** The nearest counter's increase; without a counter above, a release that does nothing. */
-export function useKeepWakeIncrease(): Increase {
+function useKeepWakeIncrease(): Increase {
   const increase = useContext(KeepWakeContext);
   return increase ?? noCounter;
 }

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Markdown from 'react-markdown';
 import { externalLink } from '../../platform/external_link';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
 import './view_kit.css';
 
@@ -51,7 +51,7 @@ export function LicenseMd({ text, alignment = 'start' }: { text: string; alignme
 
 /** The sign-up page's agreement line, in the current language, centred. */
 export function RegisterAgreement() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   return <LicenseMd text={l10n.register_agreement} alignment="center" />;
 }
 

@@ -1,9 +1,9 @@
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import './view_kit.css';
 
 /** The spinner: an indeterminate ring centred in a square of `size`. */
 export function Loading({ size = 40, strokeWidth = 4 }: { size?: number; strokeWidth?: number }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const r = Math.max(0, (size - strokeWidth) / 2);
   const c = 2 * Math.PI * r;
   return (

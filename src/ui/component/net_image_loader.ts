@@ -1,7 +1,7 @@
 import { httpCacheManager } from '../../config/network';
 
 /** Something drawable for an address; `release` frees it once the view no longer shows it. */
-export interface LoadedSource {
+interface LoadedSource {
   readonly src: string;
   release(): void;
 }

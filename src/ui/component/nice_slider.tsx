@@ -25,7 +25,7 @@ export interface NiceSliderProps {
 }
 
 /** A drag that starts further than this from the shown progress is not a scrub. */
-export const scrubThreshold = 0.2;
+const scrubThreshold = 0.2;
 
 /** The shown fraction for a value; not clamped, so a value past `max` draws past the end (and is cut off). */
 export function sliderFraction(value: number, min: number, max: number): number {
@@ -33,7 +33,7 @@ export function sliderFraction(value: number, min: number, max: number): number 
   return (value - min) / range;
 }
 
-export function sliderValue(fraction: number, min: number, max: number): number {
+function sliderValue(fraction: number, min: number, max: number): number {
   return fraction * (max - min) + min;
 }
 

@@ -18,9 +18,9 @@ export interface ToastOptions {
 }
 
 /** How long a toast stays, as a short system toast does. */
-export const toastDurationMs = 2000;
+const toastDurationMs = 2000;
 /** How long a long toast stays. */
-export const toastLongDurationMs = 3500;
+const toastLongDurationMs = 3500;
 
 let nextId = 1;
 

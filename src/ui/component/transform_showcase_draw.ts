@@ -175,7 +175,7 @@ interface Sampled {
  * Leaves out the samples that lie on the straight line between their neighbours: the browser draws
  * straight lines between keyframes anyway, and each keyframe it need not parse saves the page work.
  */
-export function straightened(samples: readonly Sampled[]): Sampled[] {
+function straightened(samples: readonly Sampled[]): Sampled[] {
   if (samples.length <= 2) return [...samples];
   const kept = [samples[0]!];
   for (let i = 1; i < samples.length - 1; i++) {

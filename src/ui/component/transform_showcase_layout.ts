@@ -39,7 +39,7 @@ export interface ShowcaseSlot {
 const paintOrder = [-2, 2, -1, 1, 0] as const;
 
 /** The distance between neighbouring slots. */
-export function slotSpacing(g: ShowcaseGeometry): number {
+function slotSpacing(g: ShowcaseGeometry): number {
   return g.viewWidth / 2 + g.itemWidth / 2 - 0.425 * g.itemWidth;
 }
 

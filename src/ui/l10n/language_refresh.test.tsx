@@ -7,7 +7,7 @@ import { StateRoot } from '../../data/state/state_root.ts';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations.ts';
 import { AppLocalizationsZhTw } from '../../gen_l10n/app_localizations_zh_tw.ts';
 import { Locale } from '../../gen_l10n/locale.ts';
-import { useCurrentL10n, useDepOnLanguage } from './current_l10n.ts';
+import { currentL10n, depOnLanguage } from './current_l10n.ts';
 import { fallbackL10n } from './fallback_l10n.ts';
 import { LanguageRefresh } from './language_refresh.tsx';
 import { RootLanguageRefresh } from './root_language_refresh.tsx';
@@ -85,7 +85,7 @@ describe('RootLanguageRefresh and currentL10n', () => {
   });
 
   it('gives English outside any scope, never failing', () => {
-    const { result } = renderHook(() => [useCurrentL10n(), useDepOnLanguage()] as const);
+    const { result } = renderHook(() => [currentL10n(), depOnLanguage()] as const);
     expect(result.current[0]).toBe(fallbackL10n());
     expect(result.current[1]).toBeNull();
     expect(fallbackL10n()).toBe(fallbackL10n());
@@ -96,7 +96,7 @@ describe('RootLanguageRefresh and currentL10n', () => {
     const catalogues: AppLocalizations[] = [];
     let mounts = 0;
     function Probe(): ReactNode {
-      const l10n = useCurrentL10n();
+      const l10n = currentL10n();
       catalogues.push(l10n);
       useEffect(() => {
         mounts += 1;
@@ -132,5 +132,5 @@ describe('RootLanguageRefresh and currentL10n', () => {
 });
 
 function Title(): ReactNode {
-  return <span data-testid="title">{useCurrentL10n().settings}</span>;
+  return <span data-testid="title">{currentL10n().settings}</span>;
 }

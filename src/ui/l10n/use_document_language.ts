@@ -4,7 +4,7 @@ import type { Locale } from '../../gen_l10n/locale.ts';
 // Languages written right to left among those the app and its lookup know.
 const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur', 'yi']);
 
-export function textDirection(locale: Locale): 'rtl' | 'ltr' {
+function textDirection(locale: Locale): 'rtl' | 'ltr' {
   return rtlLanguages.has(locale.languageCode) ? 'rtl' : 'ltr';
 }
 

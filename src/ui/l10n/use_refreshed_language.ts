@@ -3,14 +3,14 @@ import { useSelector } from 'react-redux';
 import { Locale, localeEquals } from '../../gen_l10n/locale.ts';
 
 /** The one slice of the root state these views read. */
-export interface LanguageState {
+interface LanguageState {
   readonly language: Locale;
 }
 
-export const selectLanguage = (state: LanguageState): Locale => state.language;
+const selectLanguage = (state: LanguageState): Locale => state.language;
 
 /** Chinese is always shown as used in Taiwan; every other language keeps its region. */
-export function shownLocale(language: Locale): Locale {
+function shownLocale(language: Locale): Locale {
   return new Locale(language.languageCode, language.languageCode === 'zh' ? 'TW' : language.countryCode);
 }
 

@@ -38,7 +38,7 @@ export interface NavigatorRoutes {
   readonly routes: readonly RouteDefinition[];
 }
 
-export const NO_ROUTE_NAME = '<no route>';
+const NO_ROUTE_NAME = '<no route>';
 
 /** The screen name of a match: the route's name, else its path. */
 export function screenNameOf(entry: PageEntry): string {

@@ -4,7 +4,7 @@ import type { NotificationMessage } from '../../platform/notification_taps';
 import type { AppNavigator } from './app_navigator';
 
 /** Pages an outside link must not open: developer pages and the two prompts of the app itself. */
-export const refusedInboundPatterns: ReadonlySet<string> = new Set([
+const refusedInboundPatterns: ReadonlySet<string> = new Set([
   '/debug',
   '/dev_output',
   '/upgrade',

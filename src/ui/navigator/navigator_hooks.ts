@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { AppNavigator, BackHandler, NavigatorState, PageEntry } from './app_navigator';
+import type { AppNavigator, BackHandler, NavigatorState } from './app_navigator';
 import { NavigatorContext, PageScopeContext } from './navigator_context';
-import type { NavigationShell, RouteMatch } from './route_types';
+import type { NavigationShell } from './route_types';
 
 /** The application's navigator; its absence below the root is a programming error. */
 export function useNavigator(): AppNavigator {
@@ -16,30 +16,10 @@ export function useNavigatorState(): NavigatorState {
 }
 
 /** A value read from the navigator's state; the caller re-renders only when it changes (Object.is). */
-export function useNavigatorSelect<T>(select: (state: NavigatorState) => T): T {
+function useNavigatorSelect<T>(select: (state: NavigatorState) => T): T {
   const nav = useNavigator();
   const subscribe = useCallback((onChange: () => void) => nav.subscribe(onChange), [nav]);
   return useSyncExternalStore(subscribe, () => select(nav.state));
-}
-
-function topOf(state: NavigatorState): PageEntry | undefined {
-  return state.pages.at(-1) ?? state.branches[state.branchIndex];
-}
-
-/** The route on top of everything (the last route match). */
-export function useCurrentRoute(): RouteMatch {
-  return useNavigatorSelect((state) => topOf(state)?.match as RouteMatch);
-}
-
-/** The route of the page this view belongs to; null outside any page. */
-export function usePageRoute(): RouteMatch | null {
-  return useContext(PageScopeContext)?.entry.match ?? null;
-}
-
-/** Whether this view's page is the top page; true outside any page. */
-export function usePageOnTop(): boolean {
-  const scope = useContext(PageScopeContext);
-  return useNavigatorSelect((state) => scope === null || topOf(state)?.key === scope.entry.key);
 }
 
 /**

@@ -18,7 +18,7 @@ export interface RouteMatch {
 }
 
 /** How a route shows: a full page that covers what is below, or a dialog over the page below. */
-export type RouteKind = 'page' | 'dialog';
+type RouteKind = 'page' | 'dialog';
 
 export interface RouteDefinition {
   readonly name: string;

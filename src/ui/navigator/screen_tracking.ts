@@ -13,7 +13,7 @@ export interface ScreenTrackingChannels {
   crashReporting(): CrashReportingPort;
 }
 
-export const UNINIT_SCREEN = '<uninit>';
+const UNINIT_SCREEN = '<uninit>';
 
 function routeText(entry: PageEntry): string {
   return entry.route === null ? 'null' : `Route(name: ${entry.route.name}, path: ${entry.route.path})`;

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { dmcaDocument, privacyDocument, termOfUseDocument } from '../../assets';
 import { AssetLicenseMd } from '../component/asset_license_md';
 import { HeadPage } from '../component/ui_remake/head_page';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 
 function AboutDocument({
   title,
@@ -43,28 +43,18 @@ function AboutDocument({
 /** The terms of use; its title follows the interface language, the document does not. */
 export function TermOfUsePage() {
   return (
-    <AboutDocument
-      title={useCurrentL10n().term_of_use}
-      path={termOfUseDocument}
-      gap
-      testId="term-of-use-page"
-    />
+    <AboutDocument title={currentL10n().term_of_use} path={termOfUseDocument} gap testId="term-of-use-page" />
   );
 }
 
 export function PrivacyPage() {
   return (
-    <AboutDocument title={useCurrentL10n().privacy_policy} path={privacyDocument} gap testId="privacy-page" />
+    <AboutDocument title={currentL10n().privacy_policy} path={privacyDocument} gap testId="privacy-page" />
   );
 }
 
 export function DmcaPage() {
   return (
-    <AboutDocument
-      title={useCurrentL10n().dmca_disclaimer}
-      path={dmcaDocument}
-      gap={false}
-      testId="dmca-page"
-    />
+    <AboutDocument title={currentL10n().dmca_disclaimer} path={dmcaDocument} gap={false} testId="dmca-page" />
   );
 }

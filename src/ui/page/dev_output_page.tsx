@@ -10,7 +10,7 @@ import { showToast } from '../component/toast';
 import './pages.css';
 
 /** The positions of the entries that contain the keyword (plain, case-sensitive), in ascending order. */
-export function filterEntries(output: readonly string[], keyword: string): number[] {
+function filterEntries(output: readonly string[], keyword: string): number[] {
   const found: number[] = [];
   output.forEach((entry, i) => {
     if (entry.includes(keyword)) found.push(i);

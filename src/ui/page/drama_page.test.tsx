@@ -12,7 +12,7 @@ import { FakeVisibilityEnvironment } from '../../../test/fakes/visibility_enviro
 import { drama as dramaOf, episode } from '../component/video_list/testing/fixtures';
 import { appUpcomingServices, UpcomingServicesContext } from '../component/upcoming';
 import { NavigatorProvider } from '../navigator';
-import { browserVisibilityEnvironment, setVisibilityEnvironment } from '../visibility';
+import { setVisibilityEnvironment } from '../visibility';
 import { DramaPage } from './drama_page';
 import { appBarOpacityAt, mergeEpisodePage } from './drama_page/drama_detail';
 import { DramaPageServicesContext, type DramaPageServices } from './drama_page/drama_page_services';
@@ -81,7 +81,7 @@ describe('DramaPage', () => {
   });
   afterEach(() => {
     cleanup();
-    setVisibilityEnvironment(browserVisibilityEnvironment);
+    setVisibilityEnvironment(null);
     vi.useRealTimers();
   });
 

@@ -2,14 +2,14 @@ import { useSelector } from 'react-redux';
 import type { StateRoot } from '../../data/state';
 import { ArchiveGrid } from '../component/archive_grid';
 import { EmptyPage } from '../component/empty_page';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import { sameItems } from './same_items';
 
 const allFavourites = (s: StateRoot) => s.cache.findRecentArchived();
 
 /** Every favourite drama, newest first; a favourite removed elsewhere goes without a reload. */
 export function FavoritePage() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const items = useSelector(allFavourites, sameItems);
   const body = (
     <div

@@ -3,14 +3,14 @@ import type { StateRoot } from '../../data/state';
 import { appScrollBehavior } from '../app_theme';
 import { EmptyPage } from '../component/empty_page';
 import { HistoryCard } from '../component/history_card';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import { sameItems } from './same_items';
 
 const recentHistory = (s: StateRoot) => s.cache.findRecentLiked();
 
 /** The whole watch history, newest first; it follows the store, so a drama watched meanwhile moves up. */
 export function HistoryPage() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const items = useSelector(recentHistory, sameItems);
   const body = (
     <div data-testid="history-page" style={{ ...appScrollBehavior, overflowY: 'scroll', height: '100%' }}>

@@ -6,7 +6,7 @@ import { EmptyPage } from '../component/empty_page';
 import { OnTap } from '../component/on_tap';
 import { headPageLanguages, type HeadPageLanguage } from '../component/ui_remake/head_page_language';
 import { usePickLanguage } from '../component/ui_remake/use_pick_language';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 
 function SelectionMark({ selected }: { selected: boolean }) {
   const gradient = useId();
@@ -68,7 +68,7 @@ function LanguageItem({ language }: { language: HeadPageLanguage }) {
 
 /** The language page: one row per offered language; a tap switches and the page stays open. */
 export function LanguageSettingPage() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   return (
     <EmptyPage
       title={l10n.settings_languages}

@@ -1,9 +1,9 @@
 import { EmptyPage } from '../component/empty_page';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 
 /** What a location that matches no route shows: the text, and the location as it was asked for. */
 export function NotFoundPage({ location }: { location: string }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   return (
     <EmptyPage
       title=""

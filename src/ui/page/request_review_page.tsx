@@ -8,7 +8,7 @@ import { inAppReview } from '../../platform/in_app_review';
 import { assetUrl } from '../../assets';
 import { checkConfig } from '../checks/check_config';
 import { OnTap } from '../component/on_tap';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import { popOrHome, useBackHandler, useNavigator } from '../navigator';
 
 export type ReviewDismissReason = 'close' | 'next-time' | 'back';
@@ -50,7 +50,7 @@ const ellipsis: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow:
 
 /** Asks the viewer to rate the app; each way out sends exactly one confirm or dismiss event pair. */
 export function RequestReviewPage() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   const mounted = useRef(false);
   // One flag for every exit: the first tap wins, later ones (however fast) do nothing.

@@ -1,4 +1,4 @@
-import { devPrintStack, errorStack, errorText } from '../../config/dev_output';
+import { devPrintStack, errorStack } from '../../config/dev_output';
 import { crashReporting } from '../../platform/crash_reporting';
 import { networkErrorText } from '../component/network_error';
 import { showToast } from '../component/toast';
@@ -12,9 +12,4 @@ export function reportScreenFailure(error: unknown, logText: string, reason: str
   const stack = errorStack(error);
   devPrintStack(logText, stack);
   void crashReporting.recordError(error, stack, reason).catch(() => {});
-}
-
-/** "search error " and the error, as a log line that names the failure. */
-export function failureLine(prefix: string, error: unknown): string {
-  return `${prefix}${errorText(error)}`;
 }

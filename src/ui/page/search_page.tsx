@@ -9,12 +9,12 @@ import { DramaList } from '../component/drama_list';
 import { EmptyPage } from '../component/empty_page';
 import { OnTap } from '../component/on_tap';
 import { SearchInput, TextEditingController } from '../component/search_input';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import { popOrHome, useNavigator } from '../navigator';
 import { reportScreenFailure } from './screen_failure';
 import './pages.css';
 
-export const SEARCH_PAGE_SIZE = 30;
+const SEARCH_PAGE_SIZE = 30;
 
 /** Where the current search stands; the grid's fetches read and advance it. */
 interface Paging {
@@ -37,7 +37,7 @@ export interface SearchPageProps {
 
 /** Finds dramas by a keyword, 30 a page, in the paged drama grid. */
 export function SearchPage({ query: routeQuery, submit }: SearchPageProps) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   const store = useStore<StateRoot>();
   const [input, setInput] = useState(() => new TextEditingController(routeQuery ?? ''));

@@ -14,7 +14,7 @@ import { useHeavyOp } from '../component/loading_mask';
 import { LoadingOnTap } from '../component/loading_on_tap';
 import { OnTap } from '../component/on_tap';
 import { showToast } from '../component/toast';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import { LanguageRefresh } from '../l10n/language_refresh';
 import { HOME_LOCATION, useNavigator, type AppNavigator } from '../navigator';
 import { reportScreenFailure } from './screen_failure';
@@ -124,7 +124,7 @@ async function leaveAccount(
 }
 
 function SettingsContent() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   const dispatch = useDispatch<AppDispatch>();
   const user = useSelector((state: StateRoot) => state.user);
@@ -216,7 +216,7 @@ function SettingsContent() {
 
 /** The version block; on installs with the developer log on, a tap opens the debug page. */
 function DebugHiddenEntry() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   const { packageInfo } = useAppTheme();
   return (
@@ -261,7 +261,7 @@ function SettingsBody() {
 }
 
 function SettingsScaffold() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   return <EmptyPage title={l10n.settings} extendBodyBehindAppBar body={<SettingsBody />} />;
 }
 

@@ -8,7 +8,7 @@ import { EmptyPage } from '../component/empty_page';
 import { LoadingOnTap } from '../component/loading_on_tap';
 import { showToast } from '../component/toast';
 import { usePostRun } from '../hooks/post_run';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
 import { popOrHome } from '../navigator/pop_or_home';
 import { AvatarPicker } from './setup_profile/avatar_picker';
@@ -20,7 +20,7 @@ import { useAppStore } from './sign_in/use_app_store';
 const column = { width: 'calc(100% - 70px)', maxWidth: 305 } as const;
 
 function Body({ isNew }: { isNew: boolean }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   const appStore = useAppStore();
   const postRun = usePostRun();
@@ -136,7 +136,7 @@ function Body({ isNew }: { isNew: boolean }) {
 
 /** Avatar, nickname and, for a new account, gender; saved to the backend and the store by Save. */
 export function SetupProfilePage({ isNew }: { isNew: boolean }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   return (
     <EmptyPage
       title=""

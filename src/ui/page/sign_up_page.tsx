@@ -12,7 +12,7 @@ import { LicenseMd } from '../component/license_md';
 import { LoadingOnTap } from '../component/loading_on_tap';
 import { showToast } from '../component/toast';
 import { usePostRun } from '../hooks/post_run';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
 import { popOrHome } from '../navigator/pop_or_home';
 import { AssetImage } from './sign_in/asset_image';
@@ -55,7 +55,7 @@ function SignInButton(props: { icon: string; text: string; onTap: () => Promise<
 
 /** Signs the viewer in with Google or Apple, then opens the profile set-up for a new account. */
 export function SignUpPage({ autoPop }: { autoPop: boolean }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   const appStore = useAppStore();
   const postRun = usePostRun();

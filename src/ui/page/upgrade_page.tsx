@@ -5,7 +5,7 @@ import { httpsPage } from '../../platform/store_version';
 import { ExpandableText } from '../component/expandable_text';
 import { OnTap } from '../component/on_tap';
 import { ResetHome } from '../component/reset_home';
-import { useCurrentL10n } from '../l10n/current_l10n';
+import { currentL10n } from '../l10n/current_l10n';
 import { useBackHandler } from '../navigator';
 import type { UpgradeExtra } from './upgrade_extra';
 
@@ -17,7 +17,7 @@ const oneLine = {
 } as const;
 
 function Body({ extra }: { extra: UpgradeExtra }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   // The dialog cannot be closed: a back attempt is taken and nothing runs.
   useBackHandler(() => true);
   const icon = assetUrl('assets/upgrade_icon.png');

@@ -1,8 +1,3 @@
 export { FocusDetector } from './focus_detector';
-export { useFocusVisibility, type FocusVisibilityCallbacks } from './use_focus_visibility';
-export {
-  browserVisibilityEnvironment,
-  setVisibilityEnvironment,
-  visibilityEnvironment,
-  type VisibilityEnvironment,
-} from './visibility_environment';
+export { useFocusVisibility } from './use_focus_visibility';
+export { setVisibilityEnvironment, type VisibilityEnvironment } from './visibility_environment';

@@ -9,7 +9,7 @@ import {
   type RouterConfig,
 } from '../navigator';
 import { FocusDetector } from './focus_detector';
-import { browserVisibilityEnvironment, setVisibilityEnvironment } from './visibility_environment';
+import { setVisibilityEnvironment } from './visibility_environment';
 
 let env: FakeVisibilityEnvironment;
 beforeEach(() => {
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setVisibilityEnvironment(browserVisibilityEnvironment);
+  setVisibilityEnvironment(null);
 });
 
 function setup() {

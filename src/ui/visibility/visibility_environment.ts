@@ -6,7 +6,7 @@ export interface VisibilityEnvironment {
   onForegroundChange(onChange: (foreground: boolean) => void): () => void;
 }
 
-export const browserVisibilityEnvironment = {
+const browserVisibilityEnvironment = {
   observeIntersection: (element, onChange) => {
     if (typeof IntersectionObserver === 'undefined') {
       // No geometry to go by: count the element as on screen.
@@ -30,6 +30,7 @@ export const browserVisibilityEnvironment = {
 
 export let visibilityEnvironment: VisibilityEnvironment = browserVisibilityEnvironment;
 
-export function setVisibilityEnvironment(environment: VisibilityEnvironment): void {
-  visibilityEnvironment = environment;
+/** Swaps the environment; null puts the browser's own back. */
+export function setVisibilityEnvironment(environment: VisibilityEnvironment | null): void {
+  visibilityEnvironment = environment ?? browserVisibilityEnvironment;
 }

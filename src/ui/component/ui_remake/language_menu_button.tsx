@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { useBackHandler } from '../../navigator';
 import { OnTap } from '../on_tap';
 import { OverlayEntry } from '../overlay_layer';
@@ -37,7 +37,7 @@ export function LanguageMenuButton({
   const anchor = useRef<HTMLSpanElement>(null);
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const pick = usePickLanguage();
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const close = () => setPlace(null);
   useBackHandler(() => {
     close();

@@ -7,7 +7,7 @@ import { crashReporting } from '../../../platform/crash_reporting';
 import { pushMessaging, type PushMessagingPort } from '../../../platform/push_messaging';
 import { showToast } from '../toast';
 
-export type UpcomingEventData = Readonly<Record<string, number | boolean | string>>;
+type UpcomingEventData = Readonly<Record<string, number | boolean | string>>;
 
 /** What the reminders reach outside the view tree; tests hand their own through the context. */
 export interface UpcomingServices {

@@ -1,5 +1,5 @@
 /** Episodes to a tab of the chooser. */
-export const TAB_SIZE = 50;
+const TAB_SIZE = 50;
 
 export interface ChooserTab {
   /** First page index of the tab. */

@@ -15,9 +15,9 @@ export interface DramaDataApi {
   getVideoList(id: number, page: number): Promise<ApiRespBodyGetVideoList | null>;
 }
 
-export const EPISODE_PAGE_SIZE = 30;
+const EPISODE_PAGE_SIZE = 30;
 
-export class DramaNotFoundError extends Error {
+class DramaNotFoundError extends Error {
   override readonly name = 'DramaNotFoundError';
 }
 

@@ -8,7 +8,7 @@ import { createTestNavigator } from '../../../../test/fakes/test_navigator';
 import { FakeVideoControllerFactory } from '../../../../test/fakes/video_controller';
 import { FakeVisibilityEnvironment } from '../../../../test/fakes/visibility_environment';
 import { NavigatorProvider } from '../../navigator';
-import { browserVisibilityEnvironment, setVisibilityEnvironment } from '../../visibility';
+import { setVisibilityEnvironment } from '../../visibility';
 import { DramaVideoList } from '../drama_video_list';
 import type { DramaDataApi } from './drama_data';
 import { EpisodePageServicesContext } from './episode_page_services';
@@ -31,7 +31,7 @@ describe('drama episode loader', () => {
   });
   afterEach(() => {
     cleanup();
-    setVisibilityEnvironment(browserVisibilityEnvironment);
+    setVisibilityEnvironment(null);
     vi.useRealTimers();
   });
 

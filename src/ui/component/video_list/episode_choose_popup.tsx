@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../assets';
 import { useValueNotifier } from '../../hooks/use_value_notifier';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { cssVars } from '../css_vars';
 import { EpisodeCard } from '../episode_card/episode_card';
 import { OnTap } from '../on_tap';
@@ -20,7 +20,7 @@ export interface EpisodeChoosePopupProps {
 
 /** The sheet of numbered episode tiles, 50 to a tab; a tap jumps the player and the sheet stays. */
 export function EpisodeChoosePopup({ source, currentIndex, onClose, onSelect }: EpisodeChoosePopupProps) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const current = useValueNotifier(currentIndex);
   const [tab, setTab] = useState(() => tabOf(currentIndex.value));
   const grid = useRef<HTMLDivElement>(null);

@@ -4,7 +4,7 @@ import { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 export type Curve = (t: number) => number;
 
 export const easeInOutCubic: Curve = bezierEaseInOutCubic;
-export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
+const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
 
 /** Frames for animations; tests drive it with fake timers. */
 export interface FrameClock {

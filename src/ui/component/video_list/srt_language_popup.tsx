@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Api } from '../../../api';
 import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import { useValueNotifier } from '../../hooks/use_value_notifier';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { cssVars } from '../css_vars';
 import { OnTap } from '../on_tap';
 import { headPageLanguages } from '../ui_remake/head_page_language';
@@ -19,7 +19,7 @@ const rows = headPageLanguages.map((h) => ({ name: h.name, code: Api.getApiLocal
 
 /** The subtitle-language pop-up: the 14 languages; a tap sets the list's language and closes. */
 export function SrtLanguagePopup({ onClose, language, bottomBarHeight }: SrtLanguagePopupProps) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const current = useValueNotifier(language);
   const list = useRef<HTMLDivElement>(null);
 

@@ -10,7 +10,7 @@ export function findSrtPath(srts: readonly BeanVideoI18nVo[], language: string):
   return path;
 }
 
-export function mayBeFindSrtPath(srts: readonly BeanVideoI18nVo[], code: string): string | null {
+function mayBeFindSrtPath(srts: readonly BeanVideoI18nVo[], code: string): string | null {
   return srts.find((t) => t.code === code)?.srtPath ?? null;
 }
 

@@ -2,7 +2,7 @@ import { useSelector } from 'react-redux';
 import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../../../api/records';
 import type { StateRoot } from '../../../data/state';
 import { displayCount } from '../../../ext/display_count';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { OnTap } from '../on_tap';
 import { playerIconUrl } from './player_icons';
 import { useVideoList } from './video_list_context';
@@ -48,7 +48,7 @@ export function VideoHud({
   drama: BeanVideoCollectionWithLocale;
   video: BeanVideoInfoWithLocale;
 }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const list = useVideoList();
   const liked = useSelector((s: StateRoot) => s.cache.liked.checkLiked(drama.id, video.sort));
   const likes = displayCount(video.likes + (liked ? 1 : 0));

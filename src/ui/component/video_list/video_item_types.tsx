@@ -1,4 +1,4 @@
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { useHomeTabFeed } from '../../page/home/home_tab_feed_context';
 import { OnTap } from '../on_tap';
 import { usePlayerCanPop, usePlayerNavigator } from './player_nav';
@@ -8,7 +8,7 @@ import type { VideoItemType, VideoTitleProps } from './video_source';
 import './video_item_types.css';
 
 function ReportIcon({ padded }: { padded: boolean }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const page = useVideoPage();
   return (
     <OnTap
@@ -38,7 +38,7 @@ function FeedVideoTitle(_props: VideoTitleProps) {
 }
 
 function DramaVideoTitle({ show, drama, video }: VideoTitleProps) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const routeCanPop = usePlayerCanPop();
   const nav = usePlayerNavigator();
   // Inside the feed tab the arrow returns to the feed instead of leaving a route.

@@ -9,7 +9,7 @@ import { createTestNavigator } from '../../../../test/fakes/test_navigator';
 import { FakeVideoControllerFactory } from '../../../../test/fakes/video_controller';
 import { FakeVisibilityEnvironment } from '../../../../test/fakes/visibility_environment';
 import { NavigatorProvider } from '../../navigator';
-import { browserVisibilityEnvironment, setVisibilityEnvironment } from '../../visibility';
+import { setVisibilityEnvironment } from '../../visibility';
 import { DramaVideos } from './drama_videos';
 import { EpisodePageServicesContext } from './episode_page_services';
 import { drama, episode, episodes } from './testing/fixtures';
@@ -38,7 +38,7 @@ describe('vertical list in a page', () => {
   });
   afterEach(() => {
     cleanup();
-    setVisibilityEnvironment(browserVisibilityEnvironment);
+    setVisibilityEnvironment(null);
     vi.useRealTimers();
   });
 

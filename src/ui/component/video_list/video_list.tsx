@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Api, ApiError } from '../../../api';
 import { getState } from '../../../data/store';
 import { useValueNotifier } from '../../hooks/use_value_notifier';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { Loading } from '../loading';
 import { usePlayerBackGuard } from './player_nav';
 import { useFocusVisibility } from '../../visibility';
@@ -63,7 +63,7 @@ export function VideoList(props: VideoListProps) {
 }
 
 function VideoListView({ model, initialIndex }: { model: VideoListModel; initialIndex: number }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const view = useSyncExternalStore(model.subscribe, model.getState);
   const currentIndex = useValueNotifier(model.currentIndex);
   const lastInitial = useRef(initialIndex);

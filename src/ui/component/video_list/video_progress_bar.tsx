@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { VideoController } from '../../../platform/video/video_controller';
 import type { VideoValue } from '../../../platform/video/video_value';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { NiceSlider } from '../nice_slider';
 import { formatProgressBarTime } from './progress_time';
 import { useControllerValue } from './use_controller_value';
@@ -31,7 +31,7 @@ export function VideoProgressBar({ height, controller }: { height: number; contr
   const duration = value ? value.duration / 1000 : 0;
   const showTimeLabels = list?.source.itemType.showTimeLabels ?? false;
   const seek = (v: number) => void controller.seekTo(Math.trunc(v * 1000));
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const timeText = (v: number) =>
     `${formatProgressBarTime(Math.trunc(v))} ${l10n.time_of} ${formatProgressBarTime(Math.trunc(duration))}`;
 

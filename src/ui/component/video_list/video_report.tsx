@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../assets';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { OnTap } from '../on_tap';
 import { FitText } from './fit_text';
 import type { VideoListModel } from './video_list_model';
@@ -32,7 +32,7 @@ function useFitScale(card: { w: number; h: number }) {
 
 /** The two-step report dialog over the list: choose a reason, then confirm. Texts are plain text. */
 export function VideoReportDialog({ list }: { list: VideoListModel }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const { reportReason, reportConfirm } = list.state;
   const card = reportConfirm ? SECOND : FIRST;
   const { area, scale } = useFitScale(card);
@@ -58,7 +58,7 @@ export function VideoReportDialog({ list }: { list: VideoListModel }) {
 }
 
 function VideoReport({ list }: { list: VideoListModel }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const chosen = list.state.reportReason !== null;
   return (
     <div
@@ -127,7 +127,7 @@ function VideoReportReason({ list, number, text }: { list: VideoListModel; numbe
 }
 
 function VideoReportConfirm({ list }: { list: VideoListModel }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   return (
     <div
       className="vp-report-card vp-report-card--confirm"

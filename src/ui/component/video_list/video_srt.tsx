@@ -14,7 +14,7 @@ import { httpClient } from '../../../config/network';
 import { WebVTTParseError, type WebVTT } from '../../../data/srt/webvtt';
 import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import type { VideoController } from '../../../platform/video/video_controller';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { themeTextWidths } from '../text_canvas';
 import { FitText } from './fit_text';
 import {
@@ -148,7 +148,7 @@ function useBoxSize(ref: React.RefObject<HTMLElement | null>) {
  * the column and grow inwards. Measured in the labels' font, once per language.
  */
 function useSideReach(): number {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   return useMemo(() => {
     const widths = themeTextWidths('--text-body-small', [l10n.episodes, l10n.subtitle, l10n.share]);
     return Math.max(SIDE_COLUMN_WIDTH, ...(widths ?? []).map(Math.ceil));

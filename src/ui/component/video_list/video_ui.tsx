@@ -3,7 +3,7 @@ import type { BeanVideoCollectionWithLocale, BeanVideoInfoWithLocale } from '../
 import type { RefreshValueNotifier } from '../../../ext/refresh_value_notifier';
 import type { VideoController } from '../../../platform/video/video_controller';
 import { ExpandableText } from '../expandable_text';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { Loading } from '../loading';
 import { NetImage } from '../net_image';
 import { OnTap } from '../on_tap';
@@ -133,7 +133,7 @@ export function VideoUI({
   forceVisible,
   failed = false,
 }: VideoUIProps) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const list = useVideoList();
   const itemType = list?.source.itemType ?? feedVideoItemType;
   const visible = useHudShown(hudVisible, controller, forceVisible);

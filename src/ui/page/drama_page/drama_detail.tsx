@@ -15,7 +15,7 @@ import { DramaHead } from './drama_head';
 import { DramaInfo, UPCOMING_STATUS } from './drama_info';
 import { useDramaPageServices } from './drama_page_services';
 
-export const EPISODE_PAGE_SIZE = 30;
+const EPISODE_PAGE_SIZE = 30;
 const RETRY_MS = 1000;
 /** Scrolling this far fades the app bar out completely. */
 const FADE_EXTENT = 50;
@@ -42,7 +42,7 @@ export function mergeEpisodePage(
 }
 
 /** The drama's chosen episode as the grid, the locate action and the visit event read it. */
-export function shownSort(state: StateRoot, drama: BeanVideoCollectionWithLocale): number {
+function shownSort(state: StateRoot, drama: BeanVideoCollectionWithLocale): number {
   return state.dramaProgress.getSort(drama.id, drama.sort ?? 1);
 }
 

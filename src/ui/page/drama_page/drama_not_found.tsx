@@ -1,11 +1,11 @@
 import { OnTap } from '../../component/on_tap';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { popOrHome, useNavigator } from '../../navigator';
 import './drama_page.css';
 
 /** The page of a drama the server does not know: says so, and leads back (home when nothing is below). */
 export function DramaNotFound() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   return (
     <div className="vk-center" data-testid="drama-not-found">

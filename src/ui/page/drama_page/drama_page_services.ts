@@ -21,7 +21,7 @@ export interface DramaPageServices {
 
 const dropFailure = (): void => {};
 
-export const appDramaPageServices: DramaPageServices = {
+const appDramaPageServices: DramaPageServices = {
   getDrama: (id) => Api.getDrama(id),
   getVideoList: (id, page) => Api.getVideoList(id, page),
   reportEvent: (type, data) => {

@@ -48,7 +48,7 @@ export function coverFadeKeyframes(n: number, track: ValueTrack): CoverKeyframe[
 }
 
 /** The covers a track shows at some moment: those around every position it passes. */
-export function coversInUse(n: number, track: ValueTrack): number[] {
+function coversInUse(n: number, track: ValueTrack): number[] {
   return coverFadeKeyframes(n, track).flatMap((f, i) => (f.some((k) => k.opacity > 0) ? [i] : []));
 }
 

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../../assets';
 import { OnTap } from '../../component/on_tap';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import type { NavigationShell } from '../../navigator';
 import { navBarCells } from './nav_bar_cells';
 import './home_nav_bar.css';
@@ -18,7 +18,7 @@ export interface HomeNavBarProps {
 
 /** The tab bar: three tabs whose surrounding spacers also count as taps on them, so no dead zones. */
 export function HomeNavBar({ navigationShell, onTapIndex }: HomeNavBarProps) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const goIndex = (i: number) => {
     onTapIndex(i);
     navigationShell.goBranch(i, i === navigationShell.currentIndex);

@@ -9,7 +9,7 @@ import { DramaItem } from '../../component/drama_item';
 import { Loading } from '../../component/loading';
 import { NetworkError } from '../../component/network_error';
 import { OnTap } from '../../component/on_tap';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { useNavigator } from '../../navigator';
 import { useRemindButton, type RemindButtonWidget } from '../../component/upcoming';
 import { useFirstScreenDrawn } from './first_screen_context';
@@ -108,7 +108,7 @@ export function Upcoming() {
 }
 
 function UpcomingCard({ drama }: { drama: BeanVideoCollectionWithLocale }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   const localeName = useSelector((s: StateRoot) => s.language.toString());
   const subscribed = useSelector((s: StateRoot) => s.cache.isSubscribed(drama.id, drama.isReservation));
@@ -156,7 +156,7 @@ function DateDivider() {
 
 /** The pill under an upcoming card: "Remind Me", or "Reminded" once a reminder is set. */
 function HomeRemindButton(widget: RemindButtonWidget) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const { remindLoading, tapRemind } = useRemindButton(widget, 'home');
   const { subscribed } = widget;
   const icon = assetUrl(subscribed ? 'assets/reminded_icon.png' : 'assets/remind_button_icon.png');

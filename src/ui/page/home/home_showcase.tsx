@@ -120,7 +120,7 @@ const cardFades: readonly FocusFade[] = [
 ];
 
 /** One showcase card: cover, shade, tags and title; the centred card wears the "hot" badge. */
-export const DramaShowItem = memo(function DramaShowItem({
+const DramaShowItem = memo(function DramaShowItem({
   drama,
   progress,
   width,

@@ -16,7 +16,7 @@ import { GlobeIcon } from '../../component/ui_remake';
 import { UpcomingHost, useUpcomingContainer } from '../../component/upcoming';
 import { afterNextFrame } from '../../hooks/post_run';
 import { LanguageRefresh } from '../../l10n/language_refresh';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { themeVar } from '../../theme';
 import { FirstScreenDrawn } from './first_screen_context';
 import { useCoverFade } from './header_cross_fade';
@@ -142,7 +142,7 @@ function publish(notifier: RefreshValueNotifier<ValueTrack>, value: ValueTrack):
 }
 
 function HomeContent({ appBarHeight }: { appBarHeight: number }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const root = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [covers, setCovers] = useState<readonly string[] | null>(null);

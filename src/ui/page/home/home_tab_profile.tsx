@@ -5,7 +5,7 @@ import { ArchiveGrid } from '../../component/archive_grid';
 import { HistoryCard } from '../../component/history_card';
 import { NetImage } from '../../component/net_image';
 import { OnTap } from '../../component/on_tap';
-import { useCurrentL10n } from '../../l10n/current_l10n';
+import { currentL10n } from '../../l10n/current_l10n';
 import { useNavigator } from '../../navigator';
 import './home_tab_profile.css';
 
@@ -27,7 +27,7 @@ export function genderIcon(gender: number): string {
 
 /** The profile tab: who is signed in, the latest watched drama and the newest favourites. */
 export function HomeTabProfile() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   // Rebuilt only when the six newest favourites differ, item by item.
   const archived = useSelector(selectRecentArchived, sameArchived);
@@ -62,7 +62,7 @@ export function HomeTabProfile() {
 function Header() {
   const nav = useNavigator();
   const icon = assetUrl('assets/settings-icon.png');
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   return (
     <div className="home-profile-settings">
       <OnTap onTap={() => void nav.push('/settings')} label={l10n.settings} testId="profile-settings">
@@ -97,7 +97,7 @@ function UserInfo() {
 }
 
 function InfoRow({ user }: { user: StateUser | null }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   const ring = assetUrl('assets/guest-avatar-border.png');
   const gender = user !== null ? assetUrl(genderIcon(user.info.gender)) : null;
@@ -168,7 +168,7 @@ function TitleRow({
   onTap: (() => void) | null;
   testId: string;
 }) {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   return (
     <OnTap onTap={onTap} testId={testId} className="home-profile-title-row">
       <span className={textClass}>{text}</span>
@@ -199,7 +199,7 @@ function ArrowIcon() {
 }
 
 function HistoryBlock() {
-  const l10n = useCurrentL10n();
+  const l10n = currentL10n();
   const nav = useNavigator();
   const item = useSelector((s: StateRoot) => s.cache.history.mostRecent());
   return (

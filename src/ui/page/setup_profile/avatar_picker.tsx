@@ -10,9 +10,9 @@ import { reportMasked } from '../sign_in/masked_report';
 import { useAppStore } from '../sign_in/use_app_store';
 import { avatarMimeType, fileNameOf } from './avatar_mime';
 
-export const AVATAR_MAX_SIZE = 512;
+const AVATAR_MAX_SIZE = 512;
 /** The mask stays at least this long after the picker closes. */
-export const PICK_MASK_MIN_MS = 400;
+const PICK_MASK_MIN_MS = 400;
 
 const layer = { position: 'absolute', inset: 0, margin: 'auto' } as const;
 

@@ -1,7 +1,7 @@
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The characters of a text as a viewer counts them: a letter with its marks, or an emoji sequence, is one. */
-export function characters(text: string): string[] {
+function characters(text: string): string[] {
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 

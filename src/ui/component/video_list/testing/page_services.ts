@@ -4,7 +4,7 @@ import type { EpisodePageServices } from '../episode_page_model';
 import type { EpisodeHistoryEntry } from '../history_recorder';
 import type { PlayEventData } from '../play_time_reporter';
 
-export interface RecordedServices {
+interface RecordedServices {
   readonly services: EpisodePageServices;
   readonly events: { channel: 'backend' | 'analytics' | 'social'; name: string; data: PlayEventData }[];
   readonly history: EpisodeHistoryEntry[];
