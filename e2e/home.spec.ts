@@ -105,6 +105,18 @@ test('the app opens on the home tab with covers; the showcase advances and its c
   expect(errors).toEqual([]);
 });
 
+// The built CSS keeps one of a prefixed pair only: each blurred bar must still blur in the build.
+test("the home tab's top bar and navigation bar blur what lies under them", async ({ page }) => {
+  await open(page, '/');
+  const blurs = await page.evaluate(() =>
+    ['.vk-fake-app-bar', '.home-nav-blur'].map((s) => {
+      const el = document.querySelector(s);
+      return el === null ? null : getComputedStyle(el).backdropFilter;
+    }),
+  );
+  expect(blurs).toEqual(['blur(7px)', 'blur(7px)']);
+});
+
 test('an episode opened from a link builds the home tab only once the viewer goes back to it', async ({
   page,
   request,
