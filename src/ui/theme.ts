@@ -19,4 +19,8 @@ export const themeVar = {
   labelLarge: 'var(--text-label-large)',
   labelMedium: 'var(--text-label-medium)',
   labelSmall: 'var(--text-label-small)',
+  // pages
+  videoPage: 'var(--page-video)',
+  searchFill: 'var(--search-fill)',
+  devOutputPage: 'var(--dev-output-page)',
 } as const;

@@ -77,8 +77,7 @@ export function useShellShown(): boolean {
   );
   return useSyncExternalStore(
     subscribe,
-    () =>
-      nav === null || (nav.launchSettled && nav.state.pages.every((p) => p.route?.kind === 'dialog')),
+    () => nav === null || (nav.launchSettled && nav.state.pages.every((p) => p.route?.kind === 'dialog')),
   );
 }
 
