@@ -126,10 +126,8 @@ export function AppBody({ services: given }: { services?: AppBodyServices }) {
   const { navigator, tracker } = services;
   return (
     <NavigatorProvider navigator={navigator}>
-      <FocusDetector
-        style={{ position: 'relative', width: '100%', height: '100%' }}
-        onFocusGained={() => void tracker.trackScreen(tracker.currentScreen)}
-      >
+      {/* Sized by the root's style sheet. */}
+      <FocusDetector onFocusGained={() => void tracker.trackScreen(tracker.currentScreen)}>
         <RootLanguageRefresh builder={() => <NavigatorView config={routerConfig} />} />
         <ToastHost />
       </FocusDetector>

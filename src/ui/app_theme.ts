@@ -10,9 +10,9 @@ export interface AppThemeValue {
 }
 
 /** No overscroll glow or bounce: lists stop at their ends. */
-export const appScrollBehavior: CSSProperties = { overscrollBehavior: 'none', overflowY: 'auto' };
+const appScrollBehavior: CSSProperties = { overscrollBehavior: 'none', overflowY: 'auto' };
 
-/** The application's constants; they never change while it runs. */
+/** The application's constants; they never change while it runs. `theme.css` holds their sizes too. */
 export const AppTheme = {
   navBarHeight: 60,
   leadingBackWidth: 32,
@@ -21,13 +21,6 @@ export const AppTheme = {
 } as const;
 
 const leadingEmptyWidth = 12;
-
-/** The same constants as CSS custom properties, set at the root. */
-export const appThemeCssVariables = {
-  '--nav-bar-height': `${AppTheme.navBarHeight}px`,
-  '--leading-back-width': `${AppTheme.leadingBackWidth}px`,
-  '--nickname-max-length': String(AppTheme.nicknameMaxLength),
-} as const satisfies Record<`--${string}`, string>;
 
 export const AppThemeContext = createContext<AppThemeValue | null>(null);
 

@@ -20,4 +20,8 @@ export const themeVar = {
   labelMedium: 'var(--text-label-medium)',
   labelSmall: 'var(--text-label-small)',
   homeSearchFill: 'var(--home-search-fill)',
+  // pages
+  videoPage: 'var(--page-video)',
+  searchFill: 'var(--search-fill)',
+  devOutputPage: 'var(--dev-output-page)',
 } as const;

@@ -28,31 +28,13 @@ export function DialogPage({
       aria-modal="true"
       aria-label={label}
       className="dialog-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: barrierColor,
-        animation: 'dialog-page-in 150ms ease-out',
-      }}
+      style={{ background: barrierColor }}
       onClick={(e) => {
         if (barrierDismissible && e.target === e.currentTarget) onBarrierTap?.();
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>{children}</div>
+      <div className="dialog-page-frame">
+        <div className="dialog-page-content">{children}</div>
       </div>
     </div>
   );

@@ -1,16 +1,9 @@
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import type { PageEntry } from './app_navigator';
 import { PageScopeContext, type PageScope } from './navigator_context';
 import { useNavigationShell, useNavigatorState } from './navigator_hooks';
 import type { RouteMatch, RouterConfig } from './route_types';
-
-// Each page is its own stacking context, so a page's pop-ups never rise above a page pushed over it.
-const layerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-  isolation: 'isolate',
-};
+import './navigator.css';
 
 interface PageHostProps {
   readonly entry: PageEntry;
@@ -35,7 +28,7 @@ const PageHost = memo(function PageHost({ entry, branch, visible, active, notFou
       className="nav-page"
       data-route={entry.match.name}
       data-active={active ? 'true' : 'false'}
-      style={{ ...layerStyle, visibility: visible ? 'visible' : 'hidden' }}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
       inert={!active}
       aria-hidden={visible ? undefined : true}
     >
@@ -69,11 +62,7 @@ function ShellLayer({
     );
   });
   return (
-    <div
-      className="nav-shell"
-      style={{ ...layerStyle, visibility: visible ? 'visible' : 'hidden' }}
-      inert={covered}
-    >
+    <div className="nav-shell" style={{ visibility: visible ? 'visible' : 'hidden' }} inert={covered}>
       {config.shell({ navigationShell, children })}
     </div>
   );
@@ -91,7 +80,7 @@ export function NavigatorView({ config }: { config: RouterConfig }) {
   if (pages.length === 0) firstVisible = 0;
   const shellVisible = pages.every((p) => p.route?.kind === 'dialog');
   return (
-    <div className="nav-root" style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="nav-root">
       <ShellLayer config={config} covered={pages.length > 0} visible={shellVisible} />
       {pages.map((entry, i) => (
         <PageHost

@@ -3,6 +3,7 @@ import { dmcaDocument, privacyDocument, termOfUseDocument } from '../../assets';
 import { AssetLicenseMd } from '../component/asset_license_md';
 import { HeadPage } from '../component/ui_remake/head_page';
 import { currentL10n } from '../l10n/current_l10n';
+import './pages.css';
 
 function AboutDocument({
   title,
@@ -18,22 +19,11 @@ function AboutDocument({
   const titleId = useId();
   return (
     <HeadPage>
-      <h2
-        id={titleId}
-        data-testid={testId}
-        style={{
-          margin: 0,
-          paddingInline: 16,
-          font: 'var(--text-title-small)',
-          textAlign: 'start',
-          flex: 'none',
-        }}
-      >
+      <h2 id={titleId} data-testid={testId} className={gap ? 'about-title about-title-gap' : 'about-title'}>
         {title}
       </h2>
-      {gap && <div style={{ height: 8, flex: 'none' }} />}
       {/* The documents are the same in every language: their own text decides the direction. */}
-      <div dir="auto" style={{ flex: 1, minHeight: 0, paddingBlock: 8, boxSizing: 'border-box' }}>
+      <div dir="auto" className="about-document">
         <AssetLicenseMd path={path} labelledBy={titleId} />
       </div>
     </HeadPage>

@@ -13,24 +13,22 @@ import { OnTap } from '../component/on_tap';
 import { ResetHome } from '../component/reset_home';
 import { useNavigator } from '../navigator';
 import { DEBUG_GATE_MARKER } from './settings_page';
+import './debug_settings.css';
 
 function Row({
   children,
   onTap,
   testId,
-  extra = 0,
+  wide = false,
 }: {
   children: ReactNode;
   onTap?: (() => unknown) | undefined;
   testId: string;
-  extra?: number;
+  /** 24 more above and below. */
+  wide?: boolean;
 }) {
   return (
-    <OnTap
-      onTap={onTap}
-      testId={testId}
-      style={{ paddingBlock: 8 + extra, overflowWrap: 'anywhere', font: 'var(--text-body-medium)' }}
-    >
+    <OnTap onTap={onTap} testId={testId} className={wide ? 'debug-row debug-row-wide' : 'debug-row'}>
       {/* Fixed labels and identifiers: their own text decides the direction, also on an Arabic page. */}
       <div dir="auto">{children}</div>
     </OnTap>
@@ -40,8 +38,7 @@ function Row({
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <>
-      <span>{label}</span>
-      <span style={{ display: 'inline-block', width: 6 }} />
+      <span className="debug-label">{label}</span>
       {children}
     </>
   );
@@ -105,16 +102,7 @@ function Mq() {
   }, []);
   return (
     <Row testId="debug-mq">
-      <div
-        ref={probe}
-        aria-hidden
-        style={{
-          position: 'absolute',
-          visibility: 'hidden',
-          padding:
-            'var(--safe-top, 0px) var(--safe-right, 0px) var(--safe-bottom, 0px) var(--safe-left, 0px)',
-        }}
-      />
+      <div ref={probe} aria-hidden className="debug-probe" />
       {m !== null &&
         `MQ: padding=[L=${real(m.left)} R=${real(m.right)} T=${real(m.top)} B=${real(m.bottom)}] size=Size(${real(m.width)}, ${real(m.height)})`}
     </Row>
@@ -141,7 +129,7 @@ function FcmToken() {
   return (
     <Row testId="debug-fcm-token">
       <Labelled label="FCM Token:">
-        <span style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>{text}</span>
+        <span className="debug-selectable">{text}</span>
       </Labelled>
     </Row>
   );
@@ -166,7 +154,7 @@ function Logout() {
   if (!signedIn) return null;
   // Only the local sign-out: nothing goes to the server, no toast, the page stays.
   return (
-    <Row testId="debug-logout" extra={24} onTap={() => dispatch(clearUser())}>
+    <Row testId="debug-logout" wide onTap={() => dispatch(clearUser())}>
       退出登陆
     </Row>
   );
@@ -183,18 +171,9 @@ function DebugBody() {
   const [shownDeviceId] = useState(() => store.getState().adId);
   const [ua] = useState(userAgentText);
   return (
-    <div
-      data-testid="debug-settings"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'none',
-        padding: 12,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="debug-settings" className="debug-body">
       <Row testId="debug-dev-output" onTap={() => void nav.push('/dev_output')}>
-        <div style={{ width: '100%' }}>查看日志</div>
+        查看日志
       </Row>
       <InstallReferer />
       <Mq />

@@ -2,12 +2,12 @@ import { useRef, useState, type ReactNode } from 'react';
 import { devOutputEnabled, readDevOutput } from '../../config/dev_output';
 import { easeInOutCubic } from '../../ext/cubic_bezier';
 import { clipboard } from '../../platform/clipboard';
-import { appScrollBehavior } from '../app_theme';
 import { EmptyPage } from '../component/empty_page';
 import { OnTap } from '../component/on_tap';
 import { ResetHome } from '../component/reset_home';
 import { showToast } from '../component/toast';
-import './pages.css';
+import { themeVar } from '../theme';
+import './dev_output_page.css';
 
 /** The positions of the entries that contain the keyword (plain, case-sensitive), in ascending order. */
 function filterEntries(output: readonly string[], keyword: string): number[] {
@@ -39,18 +39,13 @@ function copy(text: string, toast: string): Promise<void> {
 
 function Action({ label, onTap, children }: { label: string; onTap: () => unknown; children: ReactNode }) {
   return (
-    <OnTap
-      onTap={onTap}
-      label={label}
-      style={{ padding: 4, borderRadius: 4, background: 'rgb(255 255 255 / 31.4%)', lineHeight: 0 }}
-    >
+    <OnTap onTap={onTap} label={label} className="dev-output-action">
       <svg
         width={24}
         height={24}
         viewBox="0 0 24 24"
         aria-hidden
         fill="none"
-        stroke="#fff"
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -69,7 +64,7 @@ function DevOutputView() {
   const filtered = filterEntries(output, keyword);
 
   const actions = (
-    <div style={{ display: 'flex', gap: 12, paddingInlineEnd: 12 }}>
+    <div className="dev-output-actions">
       <Action label="Top" onTap={() => scroll.current && scrollToTop(scroll.current)}>
         <path d="M12 19V5M5 12l7-7 7 7" />
       </Action>
@@ -83,9 +78,9 @@ function DevOutputView() {
     </div>
   );
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="dev-output-body">
       <form
-        style={{ paddingInline: 16, flex: 'none' }}
+        className="dev-output-form"
         onSubmit={(e) => {
           e.preventDefault();
           setKeyword(input);
@@ -99,62 +94,29 @@ function DevOutputView() {
           aria-label="搜索"
           onChange={(e) => setInput(e.target.value)}
           data-testid="dev-output-filter"
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            height: 40,
-            background: 'transparent',
-            border: 'none',
-            borderBottom: '1px solid rgb(255 255 255 / 30%)',
-            color: '#fff',
-            font: 'var(--text-body-medium)',
-            outline: 'none',
-          }}
           className="dev-output-filter"
         />
       </form>
-      <div
-        ref={scroll}
-        data-testid="dev-output-page"
-        style={{ ...appScrollBehavior, flex: 1, minHeight: 0, userSelect: 'text', WebkitUserSelect: 'text' }}
-      >
+      <div ref={scroll} data-testid="dev-output-page" className="dev-output-list">
         {[...filtered].reverse().map((i) => (
           <OnTap
             key={i}
             testId="dev-output-entry"
             onTap={() => copy(output[i] ?? '', '已复制本条到剪贴板')}
-            style={{
-              margin: '4px 16px',
-              padding: 8,
-              borderRadius: 8,
-              background: 'rgb(255 255 255 / 60%)',
-            }}
+            className="dev-output-entry"
           >
             {/* A log line reads in its own direction, also on an Arabic page. */}
-            <div
-              dir="auto"
-              style={{
-                color: 'rgb(0 0 0 / 86.7%)',
-                fontSize: 14,
-                whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 256,
-                overflow: 'hidden',
-                userSelect: 'text',
-                WebkitUserSelect: 'text',
-              }}
-            >
+            <div dir="auto" className="dev-output-text">
               {output[i]}
             </div>
           </OnTap>
         ))}
-        <div style={{ height: 'var(--safe-bottom, 0px)' }} />
       </div>
     </div>
   );
-  return <EmptyPage title="测试日志" backgroundColor="#4d4d4d" actions={actions} body={body} />;
+  return (
+    <EmptyPage title="测试日志" backgroundColor={themeVar.devOutputPage} actions={actions} body={body} />
+  );
 }
 
 /** The developer log, newest first; with the log off it shows nothing and leaves, since the log holds device ids. */

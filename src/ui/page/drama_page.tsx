@@ -14,6 +14,7 @@ import { DramaDetail } from './drama_page/drama_detail';
 import { DramaNotFound } from './drama_page/drama_not_found';
 import { useDramaPageServices } from './drama_page/drama_page_services';
 import { FadeAppBar } from './drama_page/fade_app_bar';
+import { themeVar } from '../theme';
 
 function setNotifier(notifier: RefreshValueNotifier<number>, value: number): void {
   notifier.value = value;
@@ -116,7 +117,7 @@ function DramaLangPage({ id }: { id: number }) {
 
   return (
     <EmptyPage
-      backgroundColor="#121224"
+      backgroundColor={themeVar.page}
       extendBodyBehindAppBar
       body={
         <UpcomingHost container={container} testId="drama-page">

@@ -4,6 +4,7 @@ import { ArchiveGrid } from '../component/archive_grid';
 import { EmptyPage } from '../component/empty_page';
 import { currentL10n } from '../l10n/current_l10n';
 import { sameItems } from './same_items';
+import './pages.css';
 
 const allFavourites = (s: StateRoot) => s.cache.findRecentArchived();
 
@@ -12,14 +13,7 @@ export function FavoritePage() {
   const l10n = currentL10n();
   const items = useSelector(allFavourites, sameItems);
   const body = (
-    <div
-      data-testid="favorite-page"
-      style={{
-        padding: '12px 16px calc(12px + var(--safe-bottom, 0px))',
-        boxSizing: 'border-box',
-        height: '100%',
-      }}
-    >
+    <div data-testid="favorite-page" className="favorite-page">
       <ArchiveGrid items={items} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { Api } from '../../api';
 import { devPrint } from '../../config/dev_output';
 import type { HistoryItem } from '../../data/state';
@@ -10,6 +10,7 @@ import { checkConfig } from '../checks/check_config';
 import { OnTap } from '../component/on_tap';
 import { currentL10n } from '../l10n/current_l10n';
 import { popOrHome, useBackHandler, useNavigator } from '../navigator';
+import './request_review_page.css';
 
 export type ReviewDismissReason = 'close' | 'next-time' | 'back';
 
@@ -35,18 +36,6 @@ function report(type: string, data: Readonly<Record<string, string | number>>): 
   void Api.reportEvent(type, data).catch(() => {});
   void analytics.logEvent(`app_${type}`, asText(data)).catch(() => {});
 }
-
-const centredLine: CSSProperties = {
-  position: 'absolute',
-  insetInline: 16,
-  textAlign: 'center',
-  whiteSpace: 'pre',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
-/** A one-line text in a flex box: the box itself cannot end it with an ellipsis. */
-const ellipsis: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** Asks the viewer to rate the app; each way out sends exactly one confirm or dismiss event pair. */
 export function RequestReviewPage() {
@@ -105,83 +94,25 @@ export function RequestReviewPage() {
   const close = assetUrl('assets/request_review/close.png');
   const content = assetUrl('assets/request_review/content.png');
   return (
-    <div
-      data-testid="request-review-page"
-      style={{
-        position: 'relative',
-        width: 303,
-        height: 361,
-        borderRadius: 30,
-        background: '#fff',
-        color: '#000',
-      }}
-    >
+    <div data-testid="request-review-page" className="review-card">
       <OnTap
         onTap={() => cancel('close')}
         label={l10n.close}
         testId="request-review-close"
-        style={{ position: 'absolute', top: 0, insetInlineEnd: 0, padding: 20, lineHeight: 0 }}
+        className="review-close"
       >
         {close !== null && <img src={close} alt="" width={16} height={16} draggable={false} />}
       </OnTap>
-      <div style={{ ...centredLine, top: 31, fontSize: 20, fontWeight: 600 }}>
-        {l10n.request_review_title}
-      </div>
+      <div className="review-line review-title">{l10n.request_review_title}</div>
       {content !== null && (
-        <img
-          src={content}
-          alt=""
-          width={87}
-          height={113}
-          draggable={false}
-          style={{ position: 'absolute', top: 81, left: 'calc(50% - 43.5px)' }}
-        />
+        <img src={content} alt="" width={87} height={113} draggable={false} className="review-picture" />
       )}
-      <div style={{ ...centredLine, top: 220, color: '#a2a2a2', fontSize: 14, fontWeight: 600 }}>
-        {l10n.request_review_content}
-      </div>
-      <OnTap
-        onTap={confirm}
-        testId="request-review-confirm"
-        style={{
-          position: 'absolute',
-          top: 280,
-          left: 'calc(50% - 95.5px)',
-          width: 191,
-          height: 36,
-          borderRadius: 18,
-          background: '#007bff',
-          color: '#fff',
-          fontSize: 14,
-          fontWeight: 600,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-        }}
-      >
-        <span style={ellipsis}>{l10n.request_review_confirm}</span>
+      <div className="review-line review-content">{l10n.request_review_content}</div>
+      <OnTap onTap={confirm} testId="request-review-confirm" className="review-confirm">
+        <span className="review-ellipsis">{l10n.request_review_confirm}</span>
       </OnTap>
-      <OnTap
-        onTap={() => cancel('next-time')}
-        testId="request-review-next-time"
-        style={{
-          position: 'absolute',
-          top: 316,
-          bottom: 9,
-          left: 'calc(50% - 50px)',
-          width: 100,
-          color: '#a2a2a2',
-          fontSize: 11,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-        }}
-      >
-        <span style={ellipsis}>{l10n.request_review_cancel}</span>
+      <OnTap onTap={() => cancel('next-time')} testId="request-review-next-time" className="review-next">
+        <span className="review-ellipsis">{l10n.request_review_cancel}</span>
       </OnTap>
     </div>
   );

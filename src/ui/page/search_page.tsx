@@ -11,8 +11,10 @@ import { OnTap } from '../component/on_tap';
 import { SearchInput, TextEditingController } from '../component/search_input';
 import { currentL10n } from '../l10n/current_l10n';
 import { popOrHome, useNavigator } from '../navigator';
+import { themeVar } from '../theme';
 import { reportScreenFailure } from './screen_failure';
 import './pages.css';
+import './search_page.css';
 
 const SEARCH_PAGE_SIZE = 30;
 
@@ -123,33 +125,25 @@ export function SearchPage({ query: routeQuery, submit }: SearchPageProps) {
 
   const back = assetUrl('assets/ui_remake/back.png');
   const body = (
-    <div
-      data-testid="search-page"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}
-    >
-      <div style={{ height: 'max(49px, calc(var(--safe-top, 0px) + 9px))', flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', height: 28, flex: 'none' }}>
-        <div style={{ width: 20, flex: 'none' }} />
-        <OnTap onTap={() => popOrHome(nav)} label={l10n.back} testId="search-back" style={{ lineHeight: 0 }}>
+    <div data-testid="search-page" className="search-page">
+      <div className="search-bar">
+        <OnTap onTap={() => popOrHome(nav)} label={l10n.back} testId="search-back" className="search-back">
           {back !== null && (
             <img src={back} alt="" width={24} height={24} draggable={false} className="page-mirrored" />
           )}
         </OnTap>
-        <div style={{ width: 30, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="search-field">
           <SearchInput
             controller={input}
             height={28}
-            fillColor="rgb(178 178 178 / 9.8%)"
+            fillColor={themeVar.searchFill}
             autofocus={!submit}
             onTap={() => {}}
             onSubmit={onSubmit}
           />
         </div>
-        <div style={{ width: 20, flex: 'none' }} />
       </div>
-      <div style={{ height: 6, flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="search-results">
         <DramaList
           key={`${lang.toString()}:${query}#${run}`}
           rowSpacing={13}
@@ -157,7 +151,7 @@ export function SearchPage({ query: routeQuery, submit }: SearchPageProps) {
           emptyText={l10n.no_search_result}
           loadingView={picture('assets/search_background.png')}
           emptyView={picture('assets/no-history.png')}
-          footers={[<div key="inset" style={{ height: 'var(--safe-bottom, 0px)' }} />]}
+          footers={[<div key="inset" className="search-footer" />]}
         />
       </div>
     </div>

@@ -7,7 +7,7 @@ import { asLoggedIn, type StateRoot } from '../../data/state';
 import { clearUser, type AppDispatch } from '../../data/store';
 import { assetUrl } from '../../assets';
 import { externalLink } from '../../platform/external_link';
-import { appScrollBehavior, useAppTheme } from '../app_theme';
+import { useAppTheme } from '../app_theme';
 import { ConfirmOnTap } from '../component/confirm_on_tap';
 import { EmptyPage } from '../component/empty_page';
 import { useHeavyOp } from '../component/loading_mask';
@@ -19,14 +19,14 @@ import { LanguageRefresh } from '../l10n/language_refresh';
 import { HOME_LOCATION, useNavigator, type AppNavigator } from '../navigator';
 import { reportScreenFailure } from './screen_failure';
 import './pages.css';
+import './settings_page.css';
 
 /** The extra the debug page asks for before it shows anything. */
 export const DEBUG_GATE_MARKER = 'gate_marker';
 
-const dangerColor = '#ff4848';
-
 interface SettingItemProps {
-  readonly color?: string | undefined;
+  /** Shown in red: the rows that end the account's session or the account itself. */
+  readonly danger?: boolean | undefined;
   readonly label: string;
   readonly icon?: string | undefined;
   readonly loading?: boolean;
@@ -35,33 +35,17 @@ interface SettingItemProps {
   readonly testId: string;
 }
 
-function RowContent({ color, label, icon }: Pick<SettingItemProps, 'color' | 'label' | 'icon'>) {
+function RowContent({ danger, label, icon }: Pick<SettingItemProps, 'danger' | 'label' | 'icon'>) {
   const iconUrl = icon === undefined ? null : assetUrl(icon);
   const arrow = assetUrl('assets/settings-arrow.png');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
-      <div style={{ width: 35, flex: 'none' }} />
+    <div className="settings-row">
       {iconUrl !== null && (
-        <>
-          <img src={iconUrl} alt="" width={25} height={25} draggable={false} style={{ flex: 'none' }} />
-          <div style={{ width: 16, flex: 'none' }} />
-        </>
+        <img src={iconUrl} alt="" width={25} height={25} draggable={false} className="settings-icon" />
       )}
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          font: 'var(--text-body-medium)',
-          fontWeight: 700,
-          color,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span className={danger === true ? 'settings-label settings-label-danger' : 'settings-label'}>
         {label}
       </span>
-      <div style={{ width: 16, flex: 'none' }} />
       {arrow !== null && (
         <img
           src={arrow}
@@ -69,11 +53,9 @@ function RowContent({ color, label, icon }: Pick<SettingItemProps, 'color' | 'la
           width={22}
           height={22}
           draggable={false}
-          style={{ flex: 'none' }}
-          className="page-mirrored"
+          className="settings-arrow page-mirrored"
         />
       )}
-      <div style={{ width: 32, flex: 'none' }} />
     </div>
   );
 }
@@ -81,7 +63,7 @@ function RowContent({ color, label, icon }: Pick<SettingItemProps, 'color' | 'la
 /** One row: a plain tap, a tap under the loading mask, or a tap that asks first. */
 function SettingItem(props: SettingItemProps) {
   const heavyOp = useHeavyOp();
-  const content = <RowContent color={props.color} label={props.label} icon={props.icon} />;
+  const content = <RowContent danger={props.danger} label={props.label} icon={props.icon} />;
   let row: ReactNode;
   if (props.confirm !== undefined) {
     const run = props.loading === true ? () => heavyOp(async () => props.action()) : props.action;
@@ -98,7 +80,7 @@ function SettingItem(props: SettingItemProps) {
   return (
     <div data-testid={props.testId} role="listitem" aria-label={props.label}>
       {row}
-      <div style={{ height: 1, marginInline: 36, background: 'rgb(243 243 243 / 5.9%)' }} />
+      <div className="page-divider" />
     </div>
   );
 }
@@ -172,7 +154,7 @@ function SettingsContent() {
           <SettingItem
             testId="settings-logout"
             label={l10n.setting_logout}
-            color={dangerColor}
+            danger
             confirm={{
               title: l10n.setting_logout_confirm_title,
               description: l10n.setting_logout_confirm_description,
@@ -191,7 +173,7 @@ function SettingsContent() {
           <SettingItem
             testId="settings-delete-account"
             label={l10n.setting_delete_account}
-            color={dangerColor}
+            danger
             loading
             confirm={{
               title: l10n.setting_delete_account_confirm_title,
@@ -225,34 +207,18 @@ function DebugHiddenEntry() {
       onTap={() => {
         if (devOutputEnabled()) void nav.push('/debug', DEBUG_GATE_MARKER);
       }}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
+      className="settings-version"
     >
-      <div style={{ height: 10 }} />
-      <div style={{ font: 'var(--text-body-small)', fontSize: 20, fontWeight: 700 }}>
-        {packageInfo.version}
-      </div>
-      <div style={{ height: 10 }} />
-      <div style={{ fontSize: 14, color: 'rgb(255 255 255 / 50.2%)' }}>{l10n.setting_version_hint}</div>
-      <div style={{ height: 30 }} />
+      <div className="settings-version-number">{packageInfo.version}</div>
+      <div className="settings-version-hint">{l10n.setting_version_hint}</div>
     </OnTap>
   );
 }
 
 function SettingsBody() {
   return (
-    <div
-      data-testid="settings-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        height: '100%',
-        boxSizing: 'border-box',
-        paddingTop: 'calc(var(--safe-top) + var(--app-bar-height))',
-        paddingBottom: 'var(--safe-bottom)',
-      }}
-    >
-      <div style={{ ...appScrollBehavior, flex: 1, minHeight: 0 }}>
+    <div data-testid="settings-page" className="settings-page">
+      <div className="settings-scroll">
         <SettingsContent />
       </div>
       <DebugHiddenEntry />

@@ -16,8 +16,7 @@ import { GenderChooser } from './setup_profile/gender_chooser';
 import { NicknameInput } from './setup_profile/nickname_input';
 import { reportMasked } from './sign_in/masked_report';
 import { useAppStore } from './sign_in/use_app_store';
-
-const column = { width: 'calc(100% - 70px)', maxWidth: 305 } as const;
+import './setup_profile/setup_profile.css';
 
 function Body({ isNew }: { isNew: boolean }) {
   const l10n = currentL10n();
@@ -81,28 +80,21 @@ function Body({ isNew }: { isNew: boolean }) {
   ];
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}>
+    <div className="setup-body">
       <AvatarPicker
         avatar={edit?.info.avatar ?? null}
         label={l10n.setup_profile_avatar}
         onUploaded={(avatar) => editInfo({ avatar })}
       />
-      <div style={{ height: 10 }} />
       {isNew && (
-        <>
-          <GenderChooser
-            options={genders}
-            gender={edit?.info.gender ?? 0}
-            onPick={(gender) => editInfo({ gender })}
-          />
-          <div style={{ height: 50 }} />
-        </>
+        <GenderChooser
+          options={genders}
+          gender={edit?.info.gender ?? 0}
+          onPick={(gender) => editInfo({ gender })}
+        />
       )}
-      <div style={{ ...column, textAlign: 'start', font: 'var(--text-body-medium)', color: '#FFFFFF' }}>
-        {l10n.setup_profile_nickname}
-      </div>
-      <div style={{ height: 10 }} />
-      <div style={column}>
+      <div className="setup-column setup-label">{l10n.setup_profile_nickname}</div>
+      <div className="setup-column">
         <NicknameInput
           initial={edit?.info.nickname ?? ''}
           maxLength={AppTheme.nicknameMaxLength}
@@ -110,23 +102,8 @@ function Body({ isNew }: { isNew: boolean }) {
           onChange={(nickname) => editInfo({ nickname })}
         />
       </div>
-      <div style={{ height: 40 }} />
-      <div style={{ width: 'calc(100% - 136px)', maxWidth: 238 }} data-testid="setup-profile-save">
-        <LoadingOnTap
-          onTap={update}
-          label={l10n.setup_profile_save}
-          style={{
-            height: 38,
-            borderRadius: 24,
-            background: 'linear-gradient(to right, #4077FF, #FF74FF)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 16,
-            fontWeight: 600,
-            color: '#FFFFFF',
-          }}
-        >
+      <div className="setup-save" data-testid="setup-profile-save">
+        <LoadingOnTap onTap={update} label={l10n.setup_profile_save} className="setup-save-button">
           {l10n.setup_profile_save}
         </LoadingOnTap>
       </div>
@@ -141,15 +118,9 @@ export function SetupProfilePage({ isNew }: { isNew: boolean }) {
     <EmptyPage
       title=""
       body={
-        <div
-          data-testid="setup-profile-page"
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-        >
-          <div style={{ height: 10, flex: 'none' }} />
-          <h1 style={{ margin: 0, textAlign: 'center', font: 'var(--text-title-small)', flex: 'none' }}>
-            {l10n.setup_profile_title}
-          </h1>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div data-testid="setup-profile-page" className="setup-page">
+          <h1 className="setup-title">{l10n.setup_profile_title}</h1>
+          <div className="setup-scroll">
             <Body isNew={isNew} />
           </div>
         </div>

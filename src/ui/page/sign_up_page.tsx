@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import type { CSSProperties } from 'react';
 import { Api } from '../../api/api';
 import { ApiError } from '../../api/api_error';
 import type { LoginPlatform } from '../../api/api_endpoints';
@@ -18,36 +17,14 @@ import { popOrHome } from '../navigator/pop_or_home';
 import { AssetImage } from './sign_in/asset_image';
 import { reportMasked } from './sign_in/masked_report';
 import { useAppStore } from './sign_in/use_app_store';
-
-const pill: CSSProperties = {
-  boxSizing: 'border-box',
-  width: 240,
-  height: 45,
-  marginInline: 36,
-  paddingInline: 18,
-  borderRadius: 36,
-  background: '#FFFFFF',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 9,
-};
-
-const pillText: CSSProperties = {
-  color: '#000000',
-  fontSize: 14,
-  fontWeight: 600,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
+import './sign_up_page.css';
 
 function SignInButton(props: { icon: string; text: string; onTap: () => Promise<void>; testId: string }) {
   return (
-    <div data-testid={props.testId}>
-      <LoadingOnTap onTap={props.onTap} style={pill} label={props.text}>
+    <div data-testid={props.testId} className="sign-up-button">
+      <LoadingOnTap onTap={props.onTap} className="sign-up-pill" label={props.text}>
         <AssetImage path={props.icon} size={27} />
-        <span style={pillText}>{props.text}</span>
+        <span className="sign-up-pill-text">{props.text}</span>
       </LoadingOnTap>
     </div>
   );
@@ -128,39 +105,22 @@ export function SignUpPage({ autoPop }: { autoPop: boolean }) {
       title=""
       extendBodyBehindAppBar
       body={
-        <div
-          data-testid="sign-up-page"
-          style={{
-            boxSizing: 'border-box',
-            minHeight: '100%',
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <div style={{ height: 58, flex: 'none' }} />
-          <AssetImage path="assets/ui_remake/icon.png" size={131} />
-          <h1 style={{ margin: 0, font: 'var(--text-title-large)', fontSize: 24, fontWeight: 900 }}>
-            Tamberlo
-          </h1>
-          <div style={{ height: 136, flex: 'none' }} />
+        <div data-testid="sign-up-page" className="sign-up-page">
+          <AssetImage path="assets/ui_remake/icon.png" size={131} className="sign-up-icon" />
+          <h1 className="sign-up-title">Tamberlo</h1>
           <SignInButton
             testId="sign-in-google"
             icon="assets/google.png"
             text={l10n.sign_up_with_google}
             onTap={() => auth(() => OAuth.google(), 'google')}
           />
-          <div style={{ height: 20, flex: 'none' }} />
           <SignInButton
             testId="sign-in-apple"
             icon="assets/ui_remake/apple.png"
             text={l10n.sign_up_with_apple}
             onTap={() => auth(() => OAuth.apple(), 'apple')}
           />
-          <div style={{ height: 45, flex: 'none' }} />
-          <div style={{ paddingInline: 48 }}>{LicenseMd.registerAgreement()}</div>
+          <div className="sign-up-agreement">{LicenseMd.registerAgreement()}</div>
         </div>
       }
     />

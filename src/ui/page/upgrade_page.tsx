@@ -8,13 +8,7 @@ import { ResetHome } from '../component/reset_home';
 import { currentL10n } from '../l10n/current_l10n';
 import { useBackHandler } from '../navigator';
 import type { UpgradeExtra } from './upgrade_extra';
-
-const oneLine = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  maxWidth: '100%',
-} as const;
+import './upgrade_page.css';
 
 function Body({ extra }: { extra: UpgradeExtra }) {
   const l10n = currentL10n();
@@ -29,58 +23,19 @@ function Body({ extra }: { extra: UpgradeExtra }) {
   };
   return (
     <>
-      <div
-        data-testid="upgrade-layer"
-        style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 50.2%)' }}
-        onClick={swallow}
-        onPointerDown={swallow}
-      />
-      <div
-        data-testid="upgrade-page"
-        style={{
-          position: 'relative',
-          minWidth: 300,
-          minHeight: 280,
-          maxWidth: 'calc(100vw - 48px)',
-          boxSizing: 'border-box',
-          padding: '24px 24px 30px',
-          background: '#fff',
-          borderRadius: 16,
-          color: '#000',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ font: 'var(--text-title-large)', ...oneLine }}>{l10n.app_upgrade_title}</div>
-        <div style={{ height: 12 }} />
-        {icon !== null && <img src={icon} alt="" width={74} height={74} draggable={false} />}
-        <div style={{ height: 15 }} />
-        <div dir="auto" style={{ font: 'var(--text-title-small)', ...oneLine }} data-testid="upgrade-version">
+      <div data-testid="upgrade-layer" className="upgrade-layer" onClick={swallow} onPointerDown={swallow} />
+      <div data-testid="upgrade-page" className="upgrade-card">
+        <div className="upgrade-line upgrade-title">{l10n.app_upgrade_title}</div>
+        {icon !== null && (
+          <img src={icon} alt="" width={74} height={74} draggable={false} className="upgrade-icon" />
+        )}
+        <div dir="auto" className="upgrade-line upgrade-version" data-testid="upgrade-version">
           {extra.version}
         </div>
-        <div style={{ alignSelf: 'stretch', textAlign: 'start', maxWidth: 300 }}>
-          <ExpandableText
-            text={extra.hint}
-            maxLines={4}
-            style={{ fontSize: 14, lineHeight: 1.4, color: '#a7a7a7' }}
-            testId="upgrade-hint"
-          />
+        <div className="upgrade-hint">
+          <ExpandableText text={extra.hint} maxLines={4} testId="upgrade-hint" />
         </div>
-        <div style={{ height: 19 }} />
-        <OnTap
-          onTap={upgrade}
-          testId="upgrade-button"
-          style={{
-            background: '#fd1f1f',
-            color: '#fff',
-            fontSize: 18,
-            padding: '11px 56px',
-            borderRadius: 999,
-            boxSizing: 'border-box',
-            ...oneLine,
-          }}
-        >
+        <OnTap onTap={upgrade} testId="upgrade-button" className="upgrade-line upgrade-button">
           {l10n.app_upgrade_button}
         </OnTap>
       </div>

@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import { DramaVideoList } from '../component/drama_video_list';
 import { EmptyPage } from '../component/empty_page';
 import { usePageAddress } from '../navigator';
+import { themeVar } from '../theme';
+import './pages.css';
 
 /** The page of "/drama/:id/:sort": the drama's episodes, opened at that episode. */
 export function VideoPage({ id, sort }: { id: number; sort: number }) {
@@ -13,9 +15,9 @@ export function VideoPage({ id, sort }: { id: number; sort: number }) {
   );
   return (
     <EmptyPage
-      backgroundColor="#000"
+      backgroundColor={themeVar.videoPage}
       body={
-        <div data-testid="video-page" style={{ position: 'absolute', inset: 0 }}>
+        <div data-testid="video-page" className="video-page">
           <DramaVideoList
             collectionId={id}
             sort={sort}

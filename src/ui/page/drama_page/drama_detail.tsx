@@ -7,13 +7,13 @@ import { ArchiveItem, type StateRoot } from '../../../data/state';
 import { changeDramaProgress, directAction, type AppDispatch } from '../../../data/store';
 import { easeInOutCubic } from '../../../ext/cubic_bezier';
 import { reportUnhandledError } from '../../../platform/unhandled_errors';
-import { appScrollBehavior } from '../../app_theme';
 import { EpisodeCard } from '../../component/episode_card/episode_card';
 import { OnTap } from '../../component/on_tap';
 import { currentL10n } from '../../l10n/current_l10n';
 import { DramaHead } from './drama_head';
 import { DramaInfo, UPCOMING_STATUS } from './drama_info';
 import { useDramaPageServices } from './drama_page_services';
+import './drama_page.css';
 
 const EPISODE_PAGE_SIZE = 30;
 const RETRY_MS = 1000;
@@ -173,36 +173,21 @@ export function DramaDetail({ drama, onPlay, onScroll }: DramaDetailProps) {
       ref={scrollRef}
       data-testid="drama-detail"
       onScroll={(e) => onScroll(appBarOpacityAt(e.currentTarget.scrollTop))}
-      style={{ ...appScrollBehavior, position: 'absolute', inset: 0 }}
+      className="drama-detail"
     >
-      <div style={{ position: 'relative' }}>
-        <div style={{ position: 'absolute', top: 0, insetInline: 0, aspectRatio: '375 / 359' }}>
+      <div className="drama-stack">
+        <div className="drama-head-box">
           <DramaHead cover={drama.cover} onPlay={upcoming ? undefined : onPlay} />
         </div>
-        <div style={{ position: 'relative', marginInline: 16, pointerEvents: 'none' }}>
-          <div style={{ aspectRatio: '375 / 337' }} />
-          <div style={{ pointerEvents: 'auto' }}>
+        <div className="drama-info-layer">
+          <div className="drama-info-box">
             <DramaInfo drama={drama} onPlay={onPlay} onLocate={onTapLocateEpisode} onArchive={onTapArchive} />
           </div>
         </div>
       </div>
-      <div
-        ref={gridRef}
-        data-testid="episode-grid"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-          gap: 8,
-          paddingInline: 16,
-        }}
-      >
+      <div ref={gridRef} data-testid="episode-grid" className="drama-grid">
         {episodes.map((ep) => (
-          <div
-            key={`ep-${ep.sort}`}
-            data-key={`ep-${ep.sort}`}
-            data-index={ep.sort}
-            style={{ aspectRatio: '1' }}
-          >
+          <div key={`ep-${ep.sort}`} data-key={`ep-${ep.sort}`} data-index={ep.sort} className="drama-cell">
             <EpisodeCard
               sort={ep.sort}
               selected={ep.sort === chosen}
@@ -213,23 +198,10 @@ export function DramaDetail({ drama, onPlay, onScroll }: DramaDetailProps) {
         ))}
       </div>
       {episodes.length < drama.total && (
-        <OnTap onTap={fetchMore} testId="more-episodes" style={{ margin: '16px 16px 0' }}>
-          <div
-            style={{
-              height: 44,
-              borderRadius: 22,
-              border: '1px solid rgb(255 255 255 / 30%)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontWeight: 600,
-            }}
-          >
-            {loading ? l10n.loading : l10n.more_episodes}
-          </div>
+        <OnTap onTap={fetchMore} testId="more-episodes" className="drama-more">
+          <div className="drama-more-pill">{loading ? l10n.loading : l10n.more_episodes}</div>
         </OnTap>
       )}
-      <div style={{ height: 'calc(60px + var(--safe-bottom))' }} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { NetImage } from '../../component/net_image';
 import { OnTap } from '../../component/on_tap';
 import { currentL10n } from '../../l10n/current_l10n';
 import { easeIn } from '../../../ext/cubic_bezier';
+import './drama_page.css';
 
 export interface DramaHeadProps {
   readonly cover: string;
@@ -20,43 +21,14 @@ export function DramaHead({ cover, onPlay }: DramaHeadProps) {
       onTap={onPlay ?? null}
       label={onPlay === undefined ? undefined : l10n.play}
       testId="drama-head"
-      style={{ position: 'absolute', inset: 0 }}
+      className="drama-head"
     >
       <FadeIn duration={500} curve={easeIn.css} className="vk-fill">
-        <div
-          className="vk-fill"
-          style={{
-            overflow: 'hidden',
-            // Strongest, at about 30 %, between 40 % and 60 % of the height.
-            maskImage:
-              'linear-gradient(to bottom, transparent 0%, rgb(0 0 0 / 30%) 40%, rgb(0 0 0 / 30%) 60%, transparent 100%)',
-          }}
-        >
-          <NetImage
-            url={cover}
-            height="100%"
-            style={{ filter: 'blur(17px)', transform: 'scale(1.15)' }}
-            className="vk-fill"
-          />
+        <div className="vk-fill drama-head-backdrop">
+          <NetImage url={cover} height="100%" className="vk-fill drama-head-blur" />
         </div>
-        <div
-          className="vk-fill"
-          style={{
-            boxSizing: 'border-box',
-            paddingTop: 'var(--safe-top)',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <div
-            style={{
-              height: '100%',
-              aspectRatio: '3 / 4',
-              borderRadius: 16,
-              overflow: 'hidden',
-              position: 'relative',
-            }}
-          >
+        <div className="vk-fill drama-head-frame">
+          <div className="drama-head-cover">
             <NetImage url={cover} placeholder="assets/cover.png" height="100%" className="vk-fill" />
           </div>
         </div>
@@ -69,7 +41,7 @@ export function DramaHead({ cover, onPlay }: DramaHeadProps) {
           alt=""
           draggable={false}
           data-testid="drama-head-play"
-          style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+          className="drama-head-play"
         />
       )}
     </OnTap>

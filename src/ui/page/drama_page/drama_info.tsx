@@ -11,7 +11,7 @@ import { NetImage } from '../../component/net_image';
 import { OnTap } from '../../component/on_tap';
 import { useRemindButton } from '../../component/upcoming';
 import { currentL10n } from '../../l10n/current_l10n';
-import { themeVar } from '../../theme';
+import './drama_page.css';
 
 /** A drama announced but not released yet. */
 export const UPCOMING_STATUS = 4;
@@ -23,15 +23,6 @@ export interface DramaInfoProps {
   readonly onArchive: () => void;
 }
 
-const countRowStyle = {
-  font: themeVar.bodySmall,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  marginTop: 8,
-  color: 'var(--color-on-page-dim)',
-} as const;
-
 function icon(path: string, width: number, height = width) {
   return (
     <img
@@ -40,7 +31,7 @@ function icon(path: string, width: number, height = width) {
       height={height}
       alt=""
       draggable={false}
-      style={{ display: 'block', flex: 'none' }}
+      className="drama-icon"
     />
   );
 }
@@ -53,8 +44,8 @@ function createdText(drama: BeanVideoCollectionWithLocale, localeName: string): 
 
 function PlayArrow() {
   return (
-    <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M5 3 L15 9 L5 15 Z" fill="#FFFFFF" />
+    <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true" className="drama-play-arrow">
+      <path d="M5 3 L15 9 L5 15 Z" />
     </svg>
   );
 }
@@ -95,94 +86,36 @@ export function DramaInfo({ drama, onPlay, onLocate, onArchive }: DramaInfoProps
     );
   else mainContent = l10n.continue_watching;
 
-  const square = {
-    width: 42,
-    height: 42,
-    borderRadius: 8,
-    background: 'rgb(255 255 255 / 10%)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
-
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-      data-testid="drama-info"
-    >
-      <h1
-        dir="auto"
-        style={{
-          margin: 0,
-          font: themeVar.titleLarge,
-          fontSize: 26,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          alignSelf: 'stretch',
-        }}
-      >
+    <div className="drama-info" data-testid="drama-info">
+      <h1 dir="auto" className="drama-title">
         {drama.title}
       </h1>
-      <div style={{ opacity: 0.6, marginTop: 8, alignSelf: 'stretch' }}>
-        <ExpandableText
-          text={drama.desc}
-          maxLines={3}
-          style={{ font: themeVar.bodyMedium }}
-          testId="drama-desc"
-        />
+      <div className="drama-desc">
+        <ExpandableText text={drama.desc} maxLines={3} testId="drama-desc" />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          marginTop: 10,
-          minWidth: 0,
-          maxWidth: '100%',
-        }}
-      >
-        <div
-          style={{
-            width: 18,
-            height: 18,
-            borderRadius: 9,
-            padding: 1,
-            boxSizing: 'border-box',
-            background: 'linear-gradient(135deg, #4077FF, #FF74FF)',
-            flex: 'none',
-          }}
-        >
-          <div style={{ width: 16, height: 16, borderRadius: 8, overflow: 'hidden', position: 'relative' }}>
+      <div className="drama-uploader">
+        <div className="drama-avatar-ring">
+          <div className="drama-avatar">
             <NetImage url={drama.user?.avatar} placeholder="assets/guest-avatar.png" width={16} height={16} />
           </div>
         </div>
-        <div
-          dir="auto"
-          style={{
-            fontSize: 16,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div dir="auto" className="drama-nickname">
           {drama.user?.nickname ?? 'Anonymous'}
         </div>
       </div>
-      <div style={countRowStyle} data-testid="drama-counts">
+      <div className="drama-counts" data-testid="drama-counts">
         {icon('assets/ui_remake/icon_play.png', 18)}
         <span>{`${displayCount(drama.views)} ${l10n.views}`}</span>
         <span aria-hidden="true">·</span>
         <span>{`${l10n.uploaded} ${createdText(drama, l10n.localeName)}`}</span>
       </div>
-      <div style={countRowStyle} data-testid="drama-subscribers">
+      <div className="drama-counts" data-testid="drama-subscribers">
         {icon('assets/ui_remake/icon_globe.png', 18)}
         <span>{`${displayCount(drama.user?.fans ?? 0)} ${l10n.subscribers}`}</span>
       </div>
       {drama.tags !== null && drama.tags.length > 0 && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', marginTop: 12 }} data-testid="drama-tags">
+        <div className="drama-tags" data-testid="drama-tags">
           {drama.tags.map((tag, i) => (
             <HashTag
               key={`${i} ${tag}`}
@@ -194,57 +127,37 @@ export function DramaInfo({ drama, onPlay, onLocate, onArchive }: DramaInfoProps
         </div>
       )}
       {history !== null && (
-        <div
-          style={{ font: themeVar.bodySmall, fontWeight: 600, marginTop: 4 }}
-          data-testid="drama-last-watched"
-        >
+        <div className="drama-last-watched" data-testid="drama-last-watched">
           {l10n.last_watched_to}
-          <span style={{ color: 'rgb(0 255 102 / 80%)', fontWeight: 600 }}>
-            {l10n.feed_ep_progress(history.sort, drama.total)}
-          </span>
+          <span className="drama-progress">{l10n.feed_ep_progress(history.sort, drama.total)}</span>
         </div>
       )}
       {upcoming && (
-        <div style={{ font: themeVar.bodySmall, marginTop: 4 }} data-testid="drama-release-time">
+        <div className="drama-release-time" data-testid="drama-release-time">
           {l10n.upcoming_remind_time(online.getDate(), online.getMonth() + 1, online.getFullYear())}
         </div>
       )}
-      <div style={{ display: 'flex', height: 42, gap: 10, marginTop: 14, alignSelf: 'stretch' }}>
-        <OnTap onTap={onTapMainButton} testId="drama-main-button" style={{ flex: 1, minWidth: 0 }}>
+      <div className="drama-buttons">
+        <OnTap onTap={onTapMainButton} testId="drama-main-button" className="drama-main">
           <div
             data-state={
               upcoming ? (subscribed ? 'reminded' : 'remind') : history === null ? 'play' : 'continue'
             }
-            style={{
-              height: 42,
-              borderRadius: 8,
-              background: upcoming && subscribed ? '#4D507F' : 'linear-gradient(to right, #4077FF, #FF74FF)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-              font: themeVar.bodyLarge,
-              fontSize: 15,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-            }}
+            className="drama-main-button"
           >
             {mainContent}
           </div>
         </OnTap>
         <OnTap onTap={onLocate} label={l10n.episodes} testId="drama-locate">
-          <div style={square}>{icon('assets/ui_remake/icon_episodes.png', 20)}</div>
+          <div className="drama-square">{icon('assets/ui_remake/icon_episodes.png', 20)}</div>
         </OnTap>
         <OnTap onTap={onArchive} label={l10n.my_favorite} testId="drama-favorite">
-          <div style={square} data-archived={archived ? '' : undefined}>
+          <div className="drama-square" data-archived={archived ? '' : undefined}>
             {icon(archived ? 'assets/ui_remake/icon_like.png' : 'assets/ui_remake/icon_unlike.png', 20)}
           </div>
         </OnTap>
       </div>
-      <div style={{ font: themeVar.bodyLarge, fontWeight: 700, marginTop: 20, marginBottom: 12 }}>
-        {`${l10n.episodes_play_list} (${drama.total})`}
-      </div>
+      <div className="drama-list-heading">{`${l10n.episodes_play_list} (${drama.total})`}</div>
     </div>
   );
 }

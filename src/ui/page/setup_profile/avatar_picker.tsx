@@ -9,15 +9,14 @@ import { AssetImage } from '../sign_in/asset_image';
 import { reportMasked } from '../sign_in/masked_report';
 import { useAppStore } from '../sign_in/use_app_store';
 import { avatarMimeType, fileNameOf } from './avatar_mime';
+import './setup_profile.css';
 
 const AVATAR_MAX_SIZE = 512;
 /** The mask stays at least this long after the picker closes. */
 const PICK_MASK_MIN_MS = 400;
 
-const layer = { position: 'absolute', inset: 0, margin: 'auto' } as const;
-
 function Layer({ path, size }: { path: string; size: number }) {
-  return <AssetImage path={path} size={size} style={{ ...layer, width: size, height: size }} />;
+  return <AssetImage path={path} size={size} className="setup-avatar-layer" />;
 }
 
 /** The avatar with its camera badge; a tap picks an image, which is uploaded at once. */
@@ -86,9 +85,9 @@ export function AvatarPicker(props: {
   };
 
   return (
-    <div style={{ position: 'relative', width: 207, height: 207, flex: 'none' }} data-testid="avatar-block">
+    <div className="setup-avatar" data-testid="avatar-block">
       <Layer path="assets/setup_profile/avatar_background.png" size={207} />
-      <div style={{ ...layer, width: 89, height: 89, borderRadius: '50%', overflow: 'hidden' }}>
+      <div className="setup-avatar-layer setup-avatar-photo">
         <NetImage
           url={props.avatar}
           placeholder="assets/guest-avatar.png"
@@ -100,9 +99,13 @@ export function AvatarPicker(props: {
         />
       </div>
       <Layer path="assets/setup_profile/avatar_camera_icon.png" size={89} />
-      <div style={{ ...layer, width: 89, height: 89 }}>
+      <div className="setup-avatar-layer setup-avatar-tap">
         <OnTap onTap={onTapCamera} label={props.label} testId="avatar-pick">
-          <AssetImage path="assets/setup_profile/avatar_border.png" size={89} style={{ display: 'block' }} />
+          <AssetImage
+            path="assets/setup_profile/avatar_border.png"
+            size={89}
+            className="setup-avatar-border"
+          />
         </OnTap>
       </div>
     </div>

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import { assetUrl } from '../../../assets';
+import '../pages.css';
 
 /** A packaged image at a fixed square size, contained, not draggable. */
-export function AssetImage({ path, size, style }: { path: string; size: number; style?: CSSProperties }) {
+export function AssetImage({ path, size, className }: { path: string; size: number; className?: string }) {
   return (
     <img
       src={assetUrl(path) ?? undefined}
@@ -10,7 +10,7 @@ export function AssetImage({ path, size, style }: { path: string; size: number; 
       width={size}
       height={size}
       draggable={false}
-      style={{ objectFit: 'contain', flex: 'none', ...style }}
+      className={className === undefined ? 'asset-image' : `asset-image ${className}`}
     />
   );
 }
