@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { playerPositionMessage, readByNetworkMessage } from '../platform/media_read_ahead';
-import {
-  BoundedMediaReader,
-  installBoundedMedia,
-  mediaRangeOf,
-  plainRange,
-  type MediaWorkerScope,
-} from './bounded_media';
+import { BoundedMediaReader, installBoundedMedia, type MediaWorkerScope } from './bounded_media';
+import { mediaRangeOf, plainRange } from './byte_ranges';
 import { BLOCK_BYTES, MediaBlocks } from './media_blocks';
 import { FLOOR_BYTES, PLAYING_LEAD_S, PlayerPositions, STILL_LEAD_S } from './read_allowance';
 
