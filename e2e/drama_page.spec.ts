@@ -76,6 +76,10 @@ test('a favourite survives a reload', async ({ page }) => {
   await page.getByTestId('drama-favorite').click();
   await expect(page.getByTestId('drama-favorite').locator('[data-archived]')).toBeAttached();
   await expect.poll(() => persistence(page, (p) => p.state()).then((s) => s.archived)).toEqual([3]);
+  // A first visit's new database takes the write once it has opened.
+  await expect
+    .poll(() => persistence(page, (p) => p.execute('select drama_id from archive')))
+    .toEqual([{ drama_id: 3 }]);
   await page.reload();
   await ready(page);
   await expect(page.getByTestId('drama-favorite').locator('[data-archived]')).toBeAttached();

@@ -14,7 +14,8 @@ test('a history row, a like and the device id survive a reload', async ({ page }
   const first = await started(page);
   expect(first.adId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/u);
   expect(first.backupIdentifier).toBe(first.adId);
-  expect(await persistence(page, (p) => p.isOpen())).toBe(true);
+  // A first visit opens its new database a while after the first screen.
+  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
 
   await persistence(page, async (hooks) => {
     await hooks.recordHistory({
@@ -44,6 +45,7 @@ test('a history row, a like and the device id survive a reload', async ({ page }
 test('a second tab runs without the database while the first one owns it', async ({ page, context }) => {
   await page.goto('/');
   await started(page);
+  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
   const second = await context.newPage();
   await second.goto('/');
   const state = await started(second);

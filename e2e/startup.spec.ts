@@ -29,10 +29,10 @@ test('the built app starts up and mounts its root view', async ({ page }) => {
   expect(lines.indexOf('main: app info acquired')).toBeGreaterThan(
     lines.indexOf('Install Referer = androidDebug'),
   );
-  // The database opens beside the later tasks, and is open before the first screen is built.
+  // A first visit has nothing to restore: its database opens after the first screen.
   expect(lines).toContain('init task store/Database ok');
   expect(lines.indexOf('init task UserAgent ok')).toBeGreaterThan(lines.indexOf('init task store ok'));
-  expect(await persistence(page, (p) => p.isOpen())).toBe(true);
+  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
   await screenshot(page, 'startup');
   expect(errors).toEqual([]);
 });
@@ -59,28 +59,50 @@ test('opened at an episode, the app asks for the drama and each page of its epis
   expect(pages.sort((a, b) => a - b)).toEqual(Array.from({ length: pageCount }, (_, i) => i + 1));
 });
 
-test("an episode's code and its drama are asked for while the database is still opening", async ({
+test.describe('with a database to restore from', () => {
+  // The worker would answer the engine's file from its cache, out of the test's reach.
+  test.use({ serviceWorkers: 'block' });
+
+  test("an episode's code and its drama are asked for while the database is still opening", async ({
+    page,
+    request,
+  }) => {
+    const id = await dramaId(request);
+    await page.goto('/');
+    await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/sqlite3-[^/]+\.wasm$/u, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.goto(`/drama/${id}/1`);
+    const want = [`/api/collection/${id}`, `/api/collection/videos/${id}`];
+    await expect.poll(() => want.filter((p) => asked.includes(p))).toEqual(want);
+    expect(asked.some((p) => /\/assets\/video_page-[^/]+\.js$/u.test(p))).toBe(true);
+    expect(await persistence(page, (p) => p.isOpen())).toBe(false);
+    release();
+    await ready(page);
+    expect(await persistence(page, (p) => p.isOpen())).toBe(true);
+    await expectPlaying(page, 0);
+  });
+});
+
+test('a first visit builds its first screen without the database engine, and opens it after', async ({
   page,
   request,
 }) => {
   const id = await dramaId(request);
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/sqlite3-[^/]+\.wasm$/u, async (route) => {
-    await held;
-    await route.continue();
-  });
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
-  await page.goto(`/drama/${id}/1`);
-  const want = [`/api/collection/${id}`, `/api/collection/videos/${id}`];
-  await expect.poll(() => want.filter((p) => asked.includes(p))).toEqual(want);
-  expect(asked.some((p) => /\/assets\/video_page-[^/]+\.js$/u.test(p))).toBe(true);
-  expect(await persistence(page, (p) => p.isOpen())).toBe(false);
-  release();
-  await ready(page);
-  expect(await persistence(page, (p) => p.isOpen())).toBe(true);
+  await open(page, `/drama/${id}/1`);
+  const engine = () => asked.filter((p) => /\/assets\/sqlite3-[^/]+\.wasm$/u.test(p));
+  expect(engine()).toEqual([]);
   await expectPlaying(page, 0);
+  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
+  expect(engine()).toHaveLength(1);
 });
 
 test('the first page of episodes is asked for while the drama is still on its way', async ({

@@ -1,6 +1,11 @@
 // Imported first by the entry point, so that this runs before the rest of the bundle is evaluated.
 import { Persist } from '../data/persist/persist';
+import { afterLoad } from './after_load';
 
-// The database's engine is the largest download of a first visit, and the database the last thing
-// the first screen waits for: its download starts now. The store's database step joins this opening.
-Persist.instance.setup().catch(() => {});
+/** A first visit opens its new database after the first screen, as the service worker registers. */
+const DATABASE_DEFER_MS = 2000;
+
+// The database's engine is the largest download of a first visit: where there is a file to restore
+// from, its download starts now and the store's database step joins this opening; where there is none,
+// it waits until the first screen has had the link to itself.
+Persist.instance.start(afterLoad(DATABASE_DEFER_MS)).catch(() => {});

@@ -481,6 +481,15 @@ describe('the database beside the preferences', () => {
     expect(getState().cache.liked.checkLiked(2, 5)).toBe(true);
     expect(getState().cache.archived.map((a) => a.dramaId)).toEqual([2]);
   });
+  it('with no file made yet the step has nothing to restore and leaves the opening for later', async () => {
+    const opener = vi.fn(() => Promise.reject(new Error('not to be opened now')));
+    resetStoreForTest();
+    Persist.setOpener(opener, () => Promise.resolve(false));
+    await Persist.resetForTest();
+    await new InitTaskStoreDatabase().run();
+    expect(opener).not.toHaveBeenCalled();
+    expect(getState().cache.history.items).toEqual([]);
+  });
 });
 
 describe('waits that never end', () => {

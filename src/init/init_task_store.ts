@@ -3,7 +3,7 @@ import { Backup } from '../data/backup/backup';
 import { directAction } from '../data/action/direct_action';
 import { HistoryExt } from '../data/persist/history_ext';
 import { LikeExt } from '../data/persist/like_ext';
-import { Persist } from '../data/persist/persist';
+import { DATABASE_OPEN_CAP_MS, Persist } from '../data/persist/persist';
 import { DramaProgress } from '../data/state/drama_progress';
 import { dispatch, getState, UpdateApiCache } from '../data/store';
 import { SafeFutureExt } from '../ext/safe_future';
@@ -45,9 +45,6 @@ async function setupDbBased(): Promise<void> {
   if (failed) throw failed.reason;
 }
 
-/** A worker or file system that never answers must not hold the first screen for ever. */
-const DATABASE_OPEN_CAP_MS = 5000;
-
 function fixInstallTime(now: number): void {
   const installTime = getState().appData.installTime;
   if (installTime >= 1 && installTime < now) return;
@@ -81,12 +78,14 @@ export class InitTaskStore implements InitTask {
 /**
  * Opens the database and restores the likes, favourites and history from it. No start-up task reads
  * these, only the screens: so it runs beside the tasks, and the first screen waits for it. A database
- * that cannot be opened or read costs only its own slices.
+ * that cannot be opened or read costs only its own slices. Where no file has been made yet there is
+ * nothing to restore, and the opening is left for later.
  */
 export class InitTaskStoreDatabase implements InitTask {
   readonly name = 'store/Database';
 
   async run(): Promise<void> {
+    if (!(await Persist.instance.mayHaveFile())) return;
     await Persist.instance.setup(DATABASE_OPEN_CAP_MS);
     await setupDbBased();
   }

@@ -1,27 +1,19 @@
 import { devPrint } from '../config/dev_output';
 import type { ServiceWorkerPort } from '../platform/service_worker';
+import { afterLoad, type LoadTarget } from './after_load';
 
 const SERVICE_WORKER_URL = '/service_worker.js';
 /** After the page's load, so that installing never competes with the first episode. */
 export const SERVICE_WORKER_DELAY_MS = 3000;
 
-interface LoadTarget {
-  readonly document: { readonly readyState: DocumentReadyState };
-  addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
-}
-
 /** Registers the service worker a while after the page has loaded; a refusal is only logged. */
 export function registerServiceWorkerWhenLoaded(port: ServiceWorkerPort, target: LoadTarget = window): void {
-  const register = () => {
-    setTimeout(() => {
-      port.register(SERVICE_WORKER_URL).then(
-        (ok) => {
-          if (!ok) devPrint('service worker not available');
-        },
-        (e: unknown) => devPrint(`service worker not registered: ${String(e)}`),
-      );
-    }, SERVICE_WORKER_DELAY_MS);
-  };
-  if (target.document.readyState === 'complete') register();
-  else target.addEventListener('load', register, { once: true });
+  void afterLoad(SERVICE_WORKER_DELAY_MS, target).then(() =>
+    port.register(SERVICE_WORKER_URL).then(
+      (ok) => {
+        if (!ok) devPrint('service worker not available');
+      },
+      (e: unknown) => devPrint(`service worker not registered: ${String(e)}`),
+    ),
+  );
 }

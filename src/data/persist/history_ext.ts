@@ -56,6 +56,7 @@ export const HistoryExt = {
 
   /** The saved position in seconds, or `null` when the drama's row is on another episode or absent. */
   async queryHistoryProgress(dramaId: number, sort: number): Promise<number | null> {
+    if (Persist.instance.knownEmpty) return null;
     const result = await Persist.instance.execute(
       'select progress from history where drama_id = ? and sort = ?',
       [dramaId, sort],
@@ -65,6 +66,7 @@ export const HistoryExt = {
   },
 
   async findRecentHistory(): Promise<HistoryItem | null> {
+    if (Persist.instance.knownEmpty) return null;
     const result = await Persist.instance.execute('select * from history order by timestamp desc limit 1');
     const row = result.rows[0];
     return row === undefined ? null : historyItemOf(row);

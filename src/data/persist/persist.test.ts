@@ -99,6 +99,69 @@ describe('before setup', () => {
   });
 });
 
+describe('a first visit, with no file to open yet', () => {
+  function firstVisit(opener = () => openMemoryDatabase()) {
+    const opened = vi.fn(opener);
+    Persist.setOpener(opened, () => Promise.resolve(false));
+    let release: () => void = () => {};
+    const later = new Promise<void>((r) => (release = r));
+    return { opened, later, release };
+  }
+
+  it('opens when told, or at the first statement; what was issued meanwhile lands in order', async () => {
+    const { opened, later, release } = firstVisit();
+    await Persist.resetForTest();
+    const starting = Persist.instance.start(later);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened).not.toHaveBeenCalled();
+    const writes = [
+      HistoryExt.recordHistory(item({ sort: 1, timestamp: 1000 })),
+      LikeExt.recordLike(1, 2, 'T', '', '', '', '', 0),
+      HistoryExt.recordHistory(item({ sort: 3, timestamp: 2000 })),
+    ];
+    await starting;
+    await Promise.all(writes);
+    release();
+    expect((await HistoryExt.queryHistory()).items.map((i) => i.sort)).toEqual([3]);
+    expect((await LikeExt.queryLiked()).checkLiked(1, 2)).toBe(true);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads answer at once, without opening it, while nothing has been stored', async () => {
+    const { opened, later } = firstVisit();
+    await Persist.resetForTest();
+    void Persist.instance.start(later);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await HistoryExt.queryHistoryProgress(1, 1)).toBeNull();
+    expect(await ViewExt.hasRecord(1, 1)).toBe(false);
+    expect(await HistoryExt.findRecentHistory()).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+    void HistoryExt.recordHistory(item({ sort: 1, progress: 12 }));
+    expect(await HistoryExt.queryHistoryProgress(1, 1)).toBe(12);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('a put-off opening that fails fails what waited for it, and later statements at once', async () => {
+    const { later, release } = firstVisit(() => Promise.reject(new Error('no file system')));
+    await Persist.resetForTest();
+    const starting = Persist.instance.start(later);
+    await new Promise((r) => setTimeout(r, 0));
+    const waiting = HistoryExt.recordHistory(item());
+    release();
+    await expect(starting).rejects.toThrow('no file system');
+    await expect(waiting).rejects.toBeInstanceOf(DatabaseNotOpenError);
+    await expect(ViewExt.hasRecord(1, 1)).rejects.toBeInstanceOf(DatabaseNotOpenError);
+  });
+
+  it('with a file there, it opens at once without waiting to be told', async () => {
+    const opened = vi.fn(() => openMemoryDatabase());
+    Persist.setOpener(opened);
+    await Persist.resetForTest();
+    await Persist.instance.start(new Promise<void>(() => {}));
+    expect(Persist.instance.isOpen).toBe(true);
+  });
+});
+
 describe('HistoryExt', () => {
   beforeEach(async () => {
     await openWith();

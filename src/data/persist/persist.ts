@@ -5,8 +5,9 @@ import {
   type SqlParam,
   type StatementResult,
 } from './database_connection';
+import { devPrint } from '../../config/dev_output';
 import { SerialQueue } from './serial_queue';
-import { openWorkerDatabase } from './worker_database';
+import { openWorkerDatabase, workerDatabaseMayExist } from './worker_database';
 
 /** Statements inside a transaction; they run directly, since the transaction holds the queue. */
 export interface Transaction {
@@ -20,20 +21,31 @@ export class DatabaseOpenTimeoutError extends Error {
   }
 }
 
+/** Whether a database file may be there to open; false only when there is certainly none. */
+export type DatabaseProbe = () => Promise<boolean>;
+
+/** A worker or file system that never answers must not hold the app for ever. */
+export const DATABASE_OPEN_CAP_MS = 5000;
+
 let defaultOpener: DatabaseOpener = openWorkerDatabase;
+let defaultProbe: DatabaseProbe = workerDatabaseMayExist;
 
 /** The single holder of "persist.db"; every statement goes through its one queue in issue order. */
 export class Persist {
   private static current: Persist | null = null;
 
   static get instance(): Persist {
-    Persist.current ??= new Persist(defaultOpener);
+    Persist.current ??= new Persist(defaultOpener, defaultProbe);
     return Persist.current;
   }
 
-  /** Chooses how the next instance opens its database (Node and tests use the in-memory one). */
-  static setOpener(opener: DatabaseOpener): void {
+  /**
+   * Chooses how the next instance opens its database (Node and tests use the in-memory one), and how
+   * it tells whether there is a file to open (by default: it may always be there).
+   */
+  static setOpener(opener: DatabaseOpener, probe: DatabaseProbe = () => Promise.resolve(true)): void {
     defaultOpener = opener;
+    defaultProbe = probe;
   }
 
   /** Drops the instance so the next use builds a fresh one; for tests. */
@@ -46,8 +58,16 @@ export class Persist {
   private readonly queue = new SerialQueue();
   private connection: DatabaseConnection | null = null;
   private opening: Promise<void> | null = null;
+  /** An opening put off until later; statements issued meanwhile wait for it. */
+  private deferred: Promise<void> | null = null;
+  private probed: Promise<boolean> | null = null;
+  private openNow: () => void = () => {};
+  private empty = false;
 
-  private constructor(private readonly opener: DatabaseOpener) {}
+  private constructor(
+    private readonly opener: DatabaseOpener,
+    private readonly probe: DatabaseProbe,
+  ) {}
 
   get isOpen(): boolean {
     return this.connection !== null;
@@ -96,23 +116,70 @@ export class Persist {
     });
   }
 
-  /** Queues one statement; fails at once, without queueing, while no database is open. */
+  /** Whether a database file may be there; asked once. */
+  mayHaveFile(): Promise<boolean> {
+    this.probed ??= this.probe().catch(() => true);
+    return this.probed;
+  }
+
+  /**
+   * True while the database certainly holds nothing: no file was there at the start and no statement
+   * has been issued since. Reads may then answer without it.
+   */
+  get knownEmpty(): boolean {
+    return this.empty;
+  }
+
+  /**
+   * Opens now when there may be a file to restore from; else (a first visit: nothing to restore)
+   * once `later` resolves or the first statement is issued, so the engine's download stays off the
+   * first screen's path. Statements issued before a put-off opening has ended wait for it.
+   */
+  async start(later: Promise<void>): Promise<void> {
+    if (await this.mayHaveFile()) {
+      await this.setup();
+      return;
+    }
+    if (this.connection || this.opening || this.deferred) return;
+    this.empty = true;
+    const needed = new Promise<void>((resolve) => (this.openNow = resolve));
+    const deferred = Promise.race([later, needed]).then(() => this.setup(DATABASE_OPEN_CAP_MS));
+    this.deferred = deferred;
+    const done = () => {
+      if (this.deferred === deferred) this.deferred = null;
+    };
+    deferred.then(done, (e: unknown) => {
+      done();
+      devPrint(`database not opened: ${String(e)}`);
+    });
+    return deferred;
+  }
+
+  /** Queues one statement; fails at once, without queueing, while no database is open or awaited. */
   execute(sql: string, params: readonly SqlParam[] = []): Promise<StatementResult> {
+    this.empty = false;
     const connection = this.connection;
-    if (!connection) return Promise.reject(new DatabaseNotOpenError());
-    return this.queue.run(() => connection.execute(sql, params));
+    if (connection) return this.queue.run(() => connection.execute(sql, params));
+    const deferred = this.deferred;
+    if (!deferred) return Promise.reject(new DatabaseNotOpenError());
+    this.openNow();
+    return this.queue.run(async () => (await this.afterDeferred(deferred)).execute(sql, params));
   }
 
   /** Runs `body` between begin and commit, holding the queue; any failure rolls it all back. */
   transaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
-    const connection = this.connection;
-    if (!connection) return Promise.reject(new DatabaseNotOpenError());
+    this.empty = false;
+    const open = this.connection;
+    const deferred = this.deferred;
+    if (!open && !deferred) return Promise.reject(new DatabaseNotOpenError());
+    if (!open) this.openNow();
     let active = true;
-    const tx: Transaction = {
-      execute: (sql, params = []) =>
-        active ? connection.execute(sql, params) : Promise.reject(new Error('transaction has ended')),
-    };
     return this.queue.run(async () => {
+      const connection = open ?? (await this.afterDeferred(deferred));
+      const tx: Transaction = {
+        execute: (sql, params = []) =>
+          active ? connection.execute(sql, params) : Promise.reject(new Error('transaction has ended')),
+      };
       await connection.execute('begin', []);
       try {
         const result = await body(tx);
@@ -126,6 +193,13 @@ export class Persist {
         active = false;
       }
     });
+  }
+
+  /** The connection once a put-off opening has ended; fails as "not open" when it failed. */
+  private async afterDeferred(deferred: Promise<void> | null): Promise<DatabaseConnection> {
+    await deferred?.catch(() => undefined);
+    if (!this.connection) throw new DatabaseNotOpenError();
+    return this.connection;
   }
 
   private async close(): Promise<void> {

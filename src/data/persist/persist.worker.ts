@@ -6,6 +6,7 @@ import {
   DATABASE_FILE,
   DATABASE_LOCK,
   LOCK_WAIT_MS,
+  POOL_DIRECTORY,
   type WorkerMessage,
   type WorkerRequest,
 } from './worker_protocol';
@@ -81,7 +82,7 @@ function startEngine(wasm: WebAssembly.Module | null): Promise<Sqlite3Static> {
 async function open(wasm: Promise<WebAssembly.Module | null>): Promise<RecoveredDatabase<Database>> {
   const [, module] = await Promise.all([acquireLock(), wasm]);
   const sqlite3 = await startEngine(module);
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'persist' });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'persist', directory: POOL_DIRECTORY });
   return openRecovering(
     () => new pool.OpfsSAHPoolDb(DATABASE_FILE),
     () => moveAside(pool),

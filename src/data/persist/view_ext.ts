@@ -18,6 +18,7 @@ export const ViewExt = {
   },
 
   async hasRecord(dramaId: number, sort: number): Promise<boolean> {
+    if (Persist.instance.knownEmpty) return false;
     const result = await Persist.instance.execute(
       'select count(*) as cnt from video_view where drama_id = ? and sort = ?',
       [dramaId, sort],

@@ -2,7 +2,7 @@ import { devPrint } from '../../config/dev_output';
 import engineUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { DatabaseConnection, StatementResult } from './database_connection';
 import { errorFromPayload } from './sqlite_engine';
-import type { WorkerMessage, WorkerRequest } from './worker_protocol';
+import { POOL_DIRECTORY, type WorkerMessage, type WorkerRequest } from './worker_protocol';
 
 interface Pending {
   resolve(result: StatementResult): void;
@@ -16,6 +16,17 @@ interface Pending {
 function compileEngine(): Promise<WebAssembly.Module | null> {
   if (typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(null);
   return WebAssembly.compileStreaming(fetch(engineUrl, { credentials: 'same-origin' })).catch(() => null);
+}
+
+/** False only when the file pool's folder is certainly absent: a first visit, nothing stored yet. */
+export async function workerDatabaseMayExist(): Promise<boolean> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(POOL_DIRECTORY);
+    return true;
+  } catch (e) {
+    return !(e instanceof DOMException && e.name === 'NotFoundError');
+  }
 }
 
 /** Opens "persist.db" in its worker; resolves once the worker owns and has opened the file. */

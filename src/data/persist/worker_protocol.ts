@@ -25,6 +25,8 @@ export type WorkerMessage =
   | { readonly kind: 'failed'; readonly id: number; readonly error: ErrorPayload };
 
 export const DATABASE_FILE = '/persist.db';
+/** The file pool's folder in the origin-private file system; there is no database without it. */
+export const POOL_DIRECTORY = '.persist';
 export const DATABASE_LOCK = 'persist.db';
 /** A tab that cannot get the database within this time goes on without it (another tab owns it). */
 export const LOCK_WAIT_MS = 1500;
