@@ -29,16 +29,20 @@ test('the service worker keeps the app and its database engine; an offline reloa
   const id = await dramaId(page.request);
   await openPlayer(page, `/drama/${id}/1`);
   await expectPlaying(page, 0);
-  const cached = await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    const names = await caches.keys();
-    const urls: string[] = [];
-    for (const name of names) for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
-    return urls.map((u) => new URL(u).pathname);
-  });
-  expect(cached).toContain('/index.html');
-  expect(cached.some((p) => /^\/assets\/sqlite3-[^/]+\.wasm$/.test(p))).toBe(true);
-  expect(cached.some((p) => /^\/assets\/persist\.worker-[^/]+\.js$/.test(p))).toBe(true);
+  const cached = () =>
+    page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const names = await caches.keys();
+      const urls: string[] = [];
+      for (const name of names) for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
+      return urls.map((u) => new URL(u).pathname);
+    });
+  // Kept once the worker has taken over, while the episode plays.
+  await expect.poll(cached, { timeout: 15_000 }).toContain('/index.html');
+  await expect
+    .poll(async () => (await cached()).some((p) => /^\/assets\/sqlite3-[^/]+\.wasm$/.test(p)))
+    .toBe(true);
+  expect((await cached()).some((p) => /^\/assets\/persist\.worker-[^/]+\.js$/.test(p))).toBe(true);
   // The page's preload of the engine is taken by the page's own fetch, so the browser has nothing to warn of.
   expect(warnings.filter((w) => w.includes('sqlite3'))).toEqual([]);
 

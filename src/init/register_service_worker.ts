@@ -3,8 +3,11 @@ import type { ServiceWorkerPort } from '../platform/service_worker';
 import { afterLoad, type LoadTarget } from './after_load';
 
 const SERVICE_WORKER_URL = '/service_worker.js';
-/** After the page's load, so that installing never competes with the first episode. */
-export const SERVICE_WORKER_DELAY_MS = 3000;
+/**
+ * A moment after the page's load, when its first episode has begun: the worker, which installs
+ * without fetching the app's files, then takes over and bounds what the players read.
+ */
+export const SERVICE_WORKER_DELAY_MS = 1000;
 
 /** Registers the service worker a while after the page has loaded; a refusal is only logged. */
 export function registerServiceWorkerWhenLoaded(port: ServiceWorkerPort, target: LoadTarget = window): void {

@@ -3,14 +3,25 @@ export interface DateFormattingPort {
   initialize(localeName: string): Promise<void>;
 }
 
-/** The browser carries its date data; preparing only checks that the locale is usable. */
+/** Resolves when the browser has a moment with nothing else to do (soon, where it cannot say). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * The browser carries its date data; preparing only checks that the locale is usable. The first
+ * formatter loads the browser's locale data, tens of milliseconds on a phone: not on the start's path.
+ */
 export const browserDateFormatting = {
-  initialize(localeName: string): Promise<void> {
+  async initialize(localeName: string): Promise<void> {
+    await whenIdle();
     try {
       new Intl.DateTimeFormat(localeName.replace(/_/gu, '-'));
-      return Promise.resolve();
     } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      throw e instanceof Error ? e : new Error(String(e));
     }
   },
 } satisfies DateFormattingPort;

@@ -2,18 +2,22 @@
 // in a precache, so that a second opening starts without the network, answers the players' media
 // requests in bounded pieces, and receives pushes and taps.
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { fillPrecache } from './background_precache';
 import { installBoundedMedia, type MediaWorkerScope } from './bounded_media';
 import { installPushHandlers, type PushWorkerScope } from './push_handlers';
 
 type PrecacheEntry = { readonly url: string; readonly revision: string | null };
+interface LifetimeEvent extends Event {
+  waitUntil(done: Promise<unknown>): void;
+}
 
 /** What this file needs of the worker's global scope (the DOM library does not describe it). */
 export interface ServiceWorkerScope {
   readonly __WB_MANIFEST: readonly PrecacheEntry[];
   skipWaiting(): Promise<void>;
-  addEventListener(type: string, listener: (event: Event) => void): void;
+  addEventListener(type: string, listener: (event: LifetimeEvent) => void): void;
 }
 
 const scope = self as unknown as ServiceWorkerScope;
@@ -23,13 +27,40 @@ const scope = self as unknown as ServiceWorkerScope;
 void scope.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
+
+const precache = new PrecacheController();
 // Written out in full: the build replaces this very expression with the list of files.
-precacheAndRoute([...(self as unknown as ServiceWorkerScope).__WB_MANIFEST]);
+precache.addToCacheList([...(self as unknown as ServiceWorkerScope).__WB_MANIFEST]);
+// A file not kept yet is fetched from the network.
+registerRoute(new PrecacheRoute(precache));
+
+// Installing keeps nothing, so that the worker takes over (and bounds the players' reads) within a
+// moment of a first visit rather than after a hundred files; once in control it keeps them. Started on
+// taking over, and again by a later request when a worker stopped halfway or a file failed.
+let filling: Promise<unknown> | null = null;
+let triedAt = -Infinity;
+const RETRY_AFTER_MS = 60_000;
+function fill(): Promise<unknown> {
+  triedAt = Date.now();
+  filling ??= fillPrecache(precache, { caches, fetch: (url, init) => fetch(url, init) }).then((missing) => {
+    if (missing > 0) filling = null;
+  });
+  return filling;
+}
+scope.addEventListener('activate', (event) => {
+  // Drops what an earlier version kept and this one does not list.
+  void precache.activate(event as unknown as Parameters<PrecacheController['activate']>[0]);
+  // Not awaited by the activation: requests would wait for it.
+  void fill();
+});
+scope.addEventListener('fetch', (event) => {
+  if (filling === null && Date.now() - triedAt >= RETRY_AFTER_MS) event.waitUntil(fill());
+});
 
 // Every route of the app is the same page; the backend's own paths go to the network (media through
 // the bounded reader below).
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+  new NavigationRoute(precache.createHandlerBoundToURL('/index.html'), {
     denylist: [/^\/api\//, /^\/media\//, /^\/__demo\//],
   }),
 );
