@@ -117,6 +117,38 @@ function driven() {
 
 type Driven = ReturnType<typeof driven>;
 
+describe('the picture moving on', () => {
+  it('counts only new pictures further on, shown while playing', async () => {
+    const { controller, video } = mounted();
+    const media = { currentTime: 2, paused: true };
+    for (const key of Object.keys(media) as (keyof typeof media)[])
+      Object.defineProperty(video, key, { configurable: true, get: () => media[key] });
+    const frames: VideoFrameRequestCallback[] = [];
+    video.requestVideoFrameCallback = (cb) => frames.push(cb);
+    const show = (mediaTime: number) => frames.shift()?.(0, { mediaTime } as VideoFrameCallbackMetadata);
+    let moved = false;
+    void controller.pictureMoved(2).then(() => (moved = true));
+    show(2.1); // paused: a seek's picture
+    media.paused = false;
+    show(2); // the picture it stood on
+    show(2.1);
+    show(2.1); // the same time again
+    await Promise.resolve();
+    expect(moved).toBe(false);
+    show(2.13);
+    await Promise.resolve();
+    expect(moved).toBe(true);
+    expect(frames).toHaveLength(0);
+    void controller.dispose();
+  });
+
+  it('holds nobody up where the browser does not tell of its frames', async () => {
+    const { controller } = mounted();
+    await expect(controller.pictureMoved(2)).resolves.toBeUndefined();
+    void controller.dispose();
+  });
+});
+
 describe('a player that waits for data', () => {
   beforeEach(() => {
     vi.useFakeTimers();

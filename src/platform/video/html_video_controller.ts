@@ -200,6 +200,26 @@ export class HtmlVideoController implements VideoController {
     return Promise.resolve();
   }
 
+  pictureMoved(frames: number): Promise<void> {
+    const el = this.element;
+    // A browser that does not tell of its frames holds nobody up.
+    if (typeof el.requestVideoFrameCallback !== 'function') return Promise.resolve();
+    return new Promise((resolve) => {
+      let shown = 0;
+      let last = el.currentTime;
+      const onFrame: VideoFrameRequestCallback = (_now, frame) => {
+        if (this.disposed) return;
+        if (!el.paused && frame.mediaTime > last) {
+          shown++;
+          last = frame.mediaTime;
+        }
+        if (shown >= frames) resolve();
+        else el.requestVideoFrameCallback(onFrame);
+      };
+      el.requestVideoFrameCallback(onFrame);
+    });
+  }
+
   addListener(listener: VideoListener): void {
     this.listeners.add(listener);
   }

@@ -24,6 +24,12 @@ export interface VideoController {
   dispose(): Promise<void>;
   addListener(listener: VideoListener): void;
   removeListener(listener: VideoListener): void;
+  /**
+   * Resolves once `frames` new pictures, each further on than the last, have been shown while playing
+   * (at once where the player cannot tell). It may never resolve (paused, hidden, freed): callers bound
+   * the wait.
+   */
+  pictureMoved?(frames: number): Promise<void>;
   /** Shows the picture inside the container; the returned function takes it out again. */
   attachSurface(container: HTMLElement): () => void;
 }

@@ -24,6 +24,7 @@ class FakeList implements EpisodeListHandle {
   readonly onChangeDrama = null;
   readonly tryNext = vi.fn();
   readonly onTapReport = vi.fn();
+  readonly startedAhead = vi.fn();
   constructor(
     readonly source: VideoSource,
     current = 0,
@@ -527,9 +528,15 @@ describe('episode page', () => {
 
     it('starts the prepared neighbour at once, stops the page left, and makes it current only at rest', async () => {
       const { list, current, next } = await playingWithNeighbour();
+      const moved = Promise.resolve();
+      const pictureMoved = vi.fn((_frames: number) => moved);
+      Object.assign(next, { pictureMoved });
       list.settleTarget.value = 1;
       expect(next.value.playing).toBe(true);
       expect(current.value.playing).toBe(false);
+      // The list is told, so that the landing can wait for the new episode's first pictures.
+      expect(list.startedAhead).toHaveBeenCalledWith(1, moved);
+      expect(pictureMoved).toHaveBeenCalledOnce();
       // Not watched yet: a second of it writes no progress and no history of its episode.
       next.reportProgress(1000);
       await vi.advanceTimersByTimeAsync(1500);

@@ -30,6 +30,8 @@ export interface EpisodeListHandle {
   readonly onChangeDrama: ((dramaId: number, sort: number) => void) | null;
   registerVideo(page: PausablePage): void;
   unregisterVideo(page: PausablePage): void;
+  /** A settle heading for page `index` started it ahead; `moved` resolves once its picture moves on. */
+  startedAhead(index: number, moved: Promise<void>): void;
   tryNext(): void;
   onTapReport(videoId: number): void;
 }
@@ -102,6 +104,7 @@ export class EpisodePageModel implements PausablePage {
       episode: `${o.drama.title}/${o.video.sort}`,
       querySaved: () => this.querySaved(),
       isNeighbourWith: (c) => this.mounted && this.controller === c && !this.isActive,
+      startedAhead: (moved) => this.list.startedAhead(this.index, moved),
     });
     const playing = () => this.controller?.value.playing ?? false;
     this.autoHide = new OverlayAutoHide({ hudVisible: o.hudVisible, playing, active: () => this.isActive });

@@ -2,6 +2,13 @@ import { devPrint } from '../../../config/dev_output';
 import type { VideoController } from '../../../platform/video/video_controller';
 import { resumeTargetMs, type ResumePosition } from './resume_position';
 
+/**
+ * Pictures an episode started by a settle shows before the page it lands on becomes current: the work
+ * of a new current page (history, the window's players, the list's rebuild) then never holds up the
+ * first frames of the episode coming in.
+ */
+const FRAMES_BEFORE_LANDING = 2;
+
 interface PreparedStart {
   readonly controller: VideoController;
   readonly saved: number | null;
@@ -26,6 +33,8 @@ export class NeighbourHeadStart {
       querySaved(): Promise<number | null>;
       /** The page still holds this player, and as a neighbour. */
       isNeighbourWith(controller: VideoController): boolean;
+      /** Told when a settle started the player, with when its picture has moved on. */
+      startedAhead(moved: Promise<void>): void;
     },
   ) {}
 
@@ -45,6 +54,8 @@ export class NeighbourHeadStart {
     if (!ready || this.aheadFrom !== null || !canAutoPlay) return;
     this.aheadFrom = controller.value.position;
     void controller.play();
+    const moved = controller.pictureMoved?.(FRAMES_BEFORE_LANDING);
+    if (moved !== undefined) this.o.startedAhead(moved);
   }
 
   /** The settle was stopped or heads elsewhere: a player started ahead stops and goes back to where it was. */

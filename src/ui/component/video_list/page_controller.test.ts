@@ -78,4 +78,61 @@ describe('the target of a settle', () => {
     void pc.dragEnd(-3);
     expect(pc.settleTarget.value).toBe(0);
   });
+
+  describe('a held landing', () => {
+    function heldSettle() {
+      const { clock, frame } = manualClock();
+      const pc = new PageController(clock);
+      pc.pageCount = 5;
+      let release = () => {};
+      pc.landingHold = (target) => (target === 1 ? new Promise<void>((ok) => (release = ok)) : null);
+      const seen: string[] = [];
+      pc.isScrolling.addListener(() => seen.push(`scrolling ${pc.isScrolling.value}`));
+      pc.settleTarget.addListener(() => seen.push(`target ${pc.settleTarget.value}`));
+      pc.dragStart();
+      pc.dragBy(0.6);
+      let landed = false;
+      void pc.dragEnd(0).then(() => (landed = true));
+      frame(16);
+      frame(500);
+      return { pc, frame, seen, release: () => release(), landed: () => landed };
+    }
+
+    it('rests on the page but keeps scrolling until the hold lets go, then lands as an unheld one', async () => {
+      const h = heldSettle();
+      await Promise.resolve();
+      expect(h.pc.position).toBe(1);
+      expect(h.pc.isScrolling.value).toBe(true);
+      expect(h.pc.settleTarget.value).toBe(1);
+      expect(h.landed()).toBe(false);
+      h.release();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(h.seen).toEqual(['scrolling true', 'target 1', 'scrolling false', 'target null']);
+      expect(h.landed()).toBe(true);
+    });
+
+    it.each([
+      ['a new touch', (pc: PageController) => pc.dragStart(), ['scrolling true']],
+      ['a jump', (pc: PageController) => pc.jumpToPage(3), []],
+      ['settleNow', (pc: PageController) => pc.settleNow(), []],
+    ])('%s lands it first', async (_name, act, after) => {
+      const h = heldSettle();
+      act(h.pc);
+      expect(h.seen).toEqual(['scrolling true', 'target 1', 'scrolling false', 'target null', ...after]);
+      // The hold letting go later changes nothing.
+      h.release();
+      await Promise.resolve();
+      expect(h.seen).toHaveLength(4 + after.length);
+    });
+
+    it('never lands once the controller is disposed', async () => {
+      const h = heldSettle();
+      h.pc.dispose();
+      h.release();
+      await Promise.resolve();
+      expect(h.seen).not.toContain('scrolling false');
+      expect(h.landed()).toBe(true);
+    });
+  });
 });

@@ -63,8 +63,15 @@ export class PageController {
   private pos = 0;
   private pages = 1;
   private readonly listeners = new Set<() => void>();
+  /**
+   * Asked as a settle lands on `target`: a promise keeps the page view scrolling, at rest on the page it
+   * landed on, until it settles; null lands at once. A touch, a jump or a new animation lands it first.
+   */
+  landingHold: ((target: number) => Promise<unknown> | null) | null = null;
   private frame: number | null = null;
   private finishAnimation: (() => void) | null = null;
+  /** The end of a landing that a hold keeps waiting. */
+  private heldLanding: (() => void) | null = null;
   private dragOrigin = 0;
   private disposed = false;
   private readonly clock: FrameClock;
@@ -128,9 +135,16 @@ export class PageController {
     return this.animate(target, ms, ms < lazySettleMs(distance) ? carryOn : easeOutCubic);
   }
 
+  /** Ends a held landing now. */
+  settleNow(): void {
+    const land = this.heldLanding;
+    this.heldLanding = null;
+    land?.();
+  }
+
   dispose(): void {
-    this.stopAnimation();
     this.disposed = true;
+    this.stopAnimation();
     this.listeners.clear();
   }
 
@@ -155,10 +169,22 @@ export class PageController {
         this.setPosition(t >= 1 ? target : from + (target - from) * curve(t));
         if (t >= 1) {
           this.finishAnimation = null;
-          // Landed first, so that the page it was heading for is current by the time the target clears.
-          this.isScrolling.value = false;
-          this.settleTarget.value = null;
-          resolve();
+          const land = (): void => {
+            if (this.heldLanding === land) this.heldLanding = null;
+            if (!this.disposed) {
+              // Landed first, so that the page it was heading for is current by the time the target clears.
+              this.isScrolling.value = false;
+              this.settleTarget.value = null;
+            }
+            resolve();
+          };
+          const hold = this.landingHold?.(target) ?? null;
+          if (hold === null) return land();
+          this.heldLanding = land;
+          const release = (): void => {
+            if (this.heldLanding === land) land();
+          };
+          hold.then(release, release);
           return;
         }
         this.frame = this.clock.request(step);
@@ -168,6 +194,7 @@ export class PageController {
   }
 
   private stopAnimation(clearTarget = true): void {
+    this.settleNow();
     if (this.frame !== null) this.clock.cancel(this.frame);
     this.frame = null;
     if (clearTarget) this.settleTarget.value = null;

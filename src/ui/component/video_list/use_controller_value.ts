@@ -2,9 +2,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { VideoController } from '../../../platform/video/video_controller';
 import type { VideoValue } from '../../../platform/video/video_value';
 
-/** The controller's current value (null without one); the view rebuilds on every change. */
-export function useControllerValue(controller: VideoController | null): VideoValue | null {
-  const subscribe = useCallback(
+function useControllerSubscription(controller: VideoController | null) {
+  return useCallback(
     (onChange: () => void) => {
       if (!controller) return () => {};
       controller.addListener(onChange);
@@ -12,5 +11,23 @@ export function useControllerValue(controller: VideoController | null): VideoVal
     },
     [controller],
   );
+}
+
+/** The controller's current value (null without one); the view rebuilds on every change. */
+export function useControllerValue(controller: VideoController | null): VideoValue | null {
+  const subscribe = useControllerSubscription(controller);
   return useSyncExternalStore(subscribe, () => controller?.value ?? null);
+}
+
+/**
+ * One plain fact of the controller's value (`absent` without one): the view rebuilds only when it
+ * changes, not with every tick of the position.
+ */
+export function useControllerFact<T extends boolean | number | string>(
+  controller: VideoController | null,
+  fact: (value: VideoValue) => T,
+  absent: T,
+): T {
+  const subscribe = useControllerSubscription(controller);
+  return useSyncExternalStore(subscribe, () => (controller ? fact(controller.value) : absent));
 }

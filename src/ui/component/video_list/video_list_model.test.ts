@@ -310,6 +310,54 @@ describe('vertical list', () => {
       },
     );
 
+    describe('landing on a page that the settle started ahead', () => {
+      async function flickTo1(m: VideoListModel, ahead: { index: number; moved: Promise<void> } | null) {
+        await vi.advanceTimersByTimeAsync(0);
+        m.pageController.dragStart();
+        m.pageController.dragBy(0.6);
+        void m.pageController.dragEnd(0);
+        if (ahead) m.startedAhead(ahead.index, ahead.moved);
+        // The settle is over by then.
+        await vi.advanceTimersByTimeAsync(200);
+        expect(m.pageController.position).toBe(1);
+      }
+
+      it('makes it current once its picture moves on', async () => {
+        const m = list(new ScriptedSource(3));
+        let moved = () => {};
+        await flickTo1(m, { index: 1, moved: new Promise<void>((ok) => (moved = ok)) });
+        expect(m.currentIndex.value).toBe(0);
+        moved();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(m.currentIndex.value).toBe(1);
+        expect(m.pageController.isScrolling.value).toBe(false);
+      });
+
+      it.each([
+        ['a picture that never moves', 1, 1],
+        ['another page started ahead', 2, 0],
+      ])('waits a moment at most for %s', async (_name, index, waitsMs) => {
+        const m = list(new ScriptedSource(3));
+        await flickTo1(m, { index, moved: new Promise<void>(() => {}) });
+        await vi.advanceTimersByTimeAsync(waitsMs === 0 ? 0 : 50);
+        expect(m.currentIndex.value).toBe(waitsMs === 0 ? 1 : 0);
+        await vi.advanceTimersByTimeAsync(250);
+        expect(m.currentIndex.value).toBe(1);
+      });
+
+      it('lands at once when the list is hidden or loses focus, so the playing episode is the one paused', async () => {
+        for (const lose of ['onVisibilityLost', 'onFocusLost'] as const) {
+          const m = list(new ScriptedSource(3));
+          await flickTo1(m, { index: 1, moved: new Promise<void>(() => {}) });
+          const current = page(true);
+          m.currentIndex.addListener(() => m.registerVideo(current.p));
+          m[lose]();
+          expect(m.currentIndex.value).toBe(1);
+          expect(current.calls).toEqual(['pause']);
+        }
+      });
+    });
+
     it('a new initial index jumps only when it lies inside the source', async () => {
       const m = list(new ScriptedSource(3));
       m.updateInitialIndex(0, 5);

@@ -39,6 +39,8 @@ const FETCH_RETRY_MS = 200;
 /** The longest wait before a source that keeps bringing nothing is asked again. */
 const EMPTY_RUN_MAX_WAIT_MS = 60_000;
 const AUTO_ADVANCE_MS = 300;
+/** The longest a landing waits for the picture of an episode that a settle started ahead. */
+const LANDING_HOLD_MAX_MS = 250;
 
 /** The state and rules of one vertical list; its view only draws what this holds. */
 export class VideoListModel {
@@ -63,6 +65,8 @@ export class VideoListModel {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private emptyRunWait = FETCH_RETRY_MS;
   private activeWaiters: (() => void)[] = [];
+  /** The page a settle started ahead, and when its picture moves on. */
+  private aheadStart: { readonly index: number; readonly moved: Promise<void> } | null = null;
   private readonly unlisten: (() => void)[] = [];
 
   constructor(o: VideoListOptions) {
@@ -91,6 +95,7 @@ export class VideoListModel {
     });
     this.likeShare = new LikeShareController({ source: this.source, services, mounted: () => this.mounted });
     this.pageController.pageCount = this.source.count;
+    this.pageController.landingHold = (target) => this.landingHold(target);
     void this.fetchRun();
     this.pageController.jumpToPage(o.initialIndex);
     this.unlisten.push(this.pageController.addListener(() => this.onPosition()));
@@ -126,6 +131,10 @@ export class VideoListModel {
     this.pauseControl.setVideo(page);
   }
 
+  startedAhead(index: number, moved: Promise<void>): void {
+    this.aheadStart = { index, moved };
+  }
+
   unregisterVideo(page: PausablePage): void {
     this.pauseControl.unsetVideo(page);
   }
@@ -156,6 +165,8 @@ export class VideoListModel {
   onVisibilityLost(): void {
     this.log('onVisibilityLost');
     this.visible = false;
+    // The episode that a held landing already plays is the one to pause.
+    this.pageController.settleNow();
     this.pauseControl.pause();
   }
 
@@ -172,6 +183,7 @@ export class VideoListModel {
   onFocusLost(): void {
     this.log('onFocusLost');
     this.focused = false;
+    this.pageController.settleNow();
     if (this.mounted) this.wasPlaying = this.pauseControl.pause();
   }
 
@@ -249,6 +261,19 @@ export class VideoListModel {
 
   private log(event: string): void {
     devPrint(`VideoList[${this.source.itemType.name}] ${event}`);
+  }
+
+  /**
+   * A settle landing on a page that it started ahead leaves the page current only once that episode's
+   * picture moves on (or a moment has passed), so that the new page's work comes after its first frames.
+   */
+  private landingHold(target: number): Promise<void> | null {
+    const ahead = this.aheadStart;
+    this.aheadStart = null;
+    if (ahead === null || ahead.index !== target) return null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, LANDING_HOLD_MAX_MS)));
+    return Promise.race([ahead.moved, bound]).finally(() => clearTimeout(timer));
   }
 
   private roundedPage(): number {

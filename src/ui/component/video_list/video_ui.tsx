@@ -10,7 +10,7 @@ import { OnTap } from '../on_tap';
 import { TapCard } from '../tap_card';
 import { usePlayerNavigator } from './player_nav';
 import { playerIconUrl } from './player_icons';
-import { useControllerValue } from './use_controller_value';
+import { useControllerFact } from './use_controller_value';
 import { useVideoList } from './video_list_context';
 import { VideoHud } from './video_hud';
 import { VideoProgressBar } from './video_progress_bar';
@@ -137,12 +137,12 @@ export function VideoUI({
   const list = useVideoList();
   const itemType = list?.source.itemType ?? feedVideoItemType;
   const visible = useHudShown(hudVisible, controller, forceVisible);
-  const snapshot = useControllerValue(controller);
-  const playing = snapshot !== null && !snapshot.completed && snapshot.playing;
-  const spinner = snapshot !== null && (!snapshot.initialised || snapshot.buffering);
+  // Only what the overlay shows, so that the position moving on does not rebuild it.
+  const playerPlays = useControllerFact(controller, (v) => v.playing, false);
+  const playing = useControllerFact(controller, (v) => v.playing && !v.completed, false);
+  const spinner = useControllerFact(controller, (v) => !v.initialised || v.buffering, false);
   // A player waiting for data shows it whether or not the HUD is up.
-  const showCentre =
-    !failed && (spinner || (visible && snapshot !== null) || snapshot === null || !snapshot.playing);
+  const showCentre = !failed && (spinner || visible || controller === null || !playerPlays);
   const Title = itemType.VideoTitle;
 
   const onOverlayTap = () => {
