@@ -28,7 +28,7 @@ export interface RunFigures {
 
 /**
  * A first visit that the viewer then leaves, as one who watched a while: the service worker is in
- * control when it ends. Then the HTTP cache is emptied and the worker stopped (its memory is empty), so
+ * control and has kept the app's files when it ends. Then the HTTP cache is emptied and the worker stopped (its memory is empty), so
  * that neither feed is served episodes from the earlier visit.
  */
 async function visitBefore(context: BrowserContext, url: string): Promise<void> {
@@ -45,6 +45,18 @@ async function visitBefore(context: BrowserContext, url: string): Promise<void> 
       }
       await navigator.serviceWorker.ready;
       while (navigator.serviceWorker.controller === null) await new Promise((ok) => setTimeout(ok, 100));
+      // The worker keeps the app's files once in control: until they stop coming (2 s), 20 s at most.
+      const kept = async () => {
+        let n = 0;
+        for (const name of await caches.keys()) n += (await (await caches.open(name)).keys()).length;
+        return n;
+      };
+      for (let last = -1, still = 0, waited = 0; still < 2000 && waited < 20_000; waited += 250) {
+        const n = await kept();
+        still = n === last ? still + 250 : 0;
+        last = n;
+        await new Promise((ok) => setTimeout(ok, 250));
+      }
     }),
     FRAME_TIMEOUT_MS,
   );

@@ -38,11 +38,18 @@ test('the service worker keeps the app and its database engine; an offline reloa
       return urls.map((u) => new URL(u).pathname);
     });
   // Kept once the worker has taken over, while the episode plays.
-  await expect.poll(cached, { timeout: 15_000 }).toContain('/index.html');
-  await expect
-    .poll(async () => (await cached()).some((p) => /^\/assets\/sqlite3-[^/]+\.wasm$/.test(p)))
-    .toBe(true);
-  expect((await cached()).some((p) => /^\/assets\/persist\.worker-[^/]+\.js$/.test(p))).toBe(true);
+  const kept = async () => {
+    const paths = await cached();
+    return [
+      paths.includes('/index.html'),
+      paths.some((p) => /^\/assets\/sqlite3-[^/]+\.wasm$/.test(p)),
+      paths.some((p) => /^\/assets\/persist\.worker-[^/]+\.js$/.test(p)),
+    ];
+  };
+  await expect.poll(kept, { timeout: 15_000 }).toEqual([true, true, true]);
+  // Every file the worker lists, before the network goes.
+  const listed = (await (await page.request.get('/service_worker.js')).text()).match(/"url":"/gu)?.length;
+  await expect.poll(async () => (await cached()).length, { timeout: 15_000 }).toBe(listed);
   // The page's preload of the engine is taken by the page's own fetch, so the browser has nothing to warn of.
   expect(warnings.filter((w) => w.includes('sqlite3'))).toEqual([]);
 

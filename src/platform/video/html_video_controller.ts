@@ -277,7 +277,13 @@ export class HtmlVideoController implements VideoController {
       durationS: Number.isFinite(el.duration) ? el.duration : 0,
       playing: !el.paused && !el.ended && el.error === null,
       viaWorker: this.viaWorker,
-      needsData: el.error === null && !el.ended && (el.seeking || el.readyState < HAVE_CURRENT_DATA),
+      // Waiting for its first frame, a seek's landing, or (playing) for enough to go on.
+      needsData:
+        el.error === null &&
+        !el.ended &&
+        (el.seeking ||
+          el.readyState < HAVE_CURRENT_DATA ||
+          (!el.paused && el.readyState < HAVE_FUTURE_DATA)),
     });
   }
 

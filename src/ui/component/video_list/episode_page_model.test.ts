@@ -438,6 +438,26 @@ describe('episode page', () => {
       expect(neighbour!.calls).toContain('initialize');
     });
 
+    it('start loading only once the current episode has resumed at its saved position', async () => {
+      await savedRow(1, 30);
+      const list = new FakeList(new DramaVideos(d, eps));
+      page(list, 0);
+      page(list, 1);
+      const [current, neighbour] = players.created;
+      let land: () => void = () => {};
+      current!.seekTo = (ms) => {
+        current!.seeks.push(ms);
+        return new Promise<void>((resolve) => (land = resolve));
+      };
+      current!.finishInit();
+      await settle();
+      expect(current!.seeks).toEqual([30_000]);
+      expect(neighbour!.calls).not.toContain('initialize');
+      land();
+      await settle();
+      expect(neighbour!.calls).toContain('initialize');
+    });
+
     it('a neighbour that becomes current before the current one loaded loads at once', async () => {
       const list = new FakeList(new DramaVideos(d, eps));
       page(list, 0);

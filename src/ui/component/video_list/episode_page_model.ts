@@ -248,8 +248,8 @@ export class EpisodePageModel implements PausablePage {
       () => {
         this.autoHide.restart('current change');
         if (this.controller !== controller) return;
-        if (this.isActive) this.list.currentReady.value = true;
-        else void this.headStart.prepare(controller);
+        // The current page tells the neighbours once it has started (below), not at its first frame.
+        if (!this.isActive) void this.headStart.prepare(controller);
       },
       () => {
         // A current episode that cannot load holds nobody back.
@@ -308,7 +308,17 @@ export class EpisodePageModel implements PausablePage {
     this.history.activated(this.list.canAutoPlay);
     this.playId = this.services.uuid();
     const page = { play: () => this.startPlaying(controller), owns: () => this.owns(controller) };
-    if (!this.headStart.startPrepared(controller, saved, page)) void this.resumeWith(saved);
+    if (this.headStart.startPrepared(controller, saved, page)) {
+      this.readyAsCurrent(controller);
+      return;
+    }
+    // The neighbours start loading once this one has resumed and plays, so that they do not compete
+    // with the read of its saved position and its first frames.
+    void this.resumeWith(saved).finally(() => this.readyAsCurrent(controller));
+  }
+
+  private readyAsCurrent(controller: VideoController): void {
+    if (this.controller === controller && this.isActive) this.list.currentReady.value = true;
   }
 
   private async startPlaying(controller: VideoController): Promise<void> {
