@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { BeanVideoCollectionWithLocale } from '../../api/records';
 import { reportUnhandledError } from '../../platform/unhandled_errors';
+import { afterNextFrame } from '../hooks/post_run';
 import { useElementWidth } from '../hooks/use_element_width';
 import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
@@ -12,6 +13,8 @@ import { insetStyle, type Insets } from './hash_tag';
 
 /** Less than this much left to scroll below the viewport fetches the next page. */
 const FETCH_TRIGGER_EXTENT = 200;
+/** Farther above the view than any grid reaches, so that all of it above counts as near. */
+const ABOVE_VIEW_PX = 1_000_000;
 
 /** Columns of the drama grid for a list `width` wide: as many 165-wide cells as fit, at least 2. */
 export function dramaGridColumns(width: number, rowSpacing: number): number {
@@ -35,6 +38,61 @@ export interface DramaListProps {
   readonly padding?: Insets;
   readonly rowSpacing: number;
   readonly columnSpacing?: number;
+  /**
+   * Cards are built only as they come within a screen of the view, one grid row a frame, each cell
+   * kept empty at its size until then: for a grid below the first screen, whose thirty cards built
+   * at once would hold the page's thread for long on a slow phone.
+   */
+  readonly buildNearView?: boolean;
+}
+
+/**
+ * Calls `onNear` while `el` lies above the bottom of `root`'s view or within one view's height below
+ * it; returns the stop. Above counts too: a fling past the cells must not leave them unbuilt.
+ */
+function watchNear(el: Element, root: Element, onNear: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    // No geometry to go by: everything counts as near.
+    onNear();
+    return () => {};
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (entries.at(-1)?.isIntersecting === true) onNear();
+    },
+    { root, rootMargin: `${ABOVE_VIEW_PX}px 0px 100% 0px` },
+  );
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
+/**
+ * How many of the `total` cells are built: all, or with `nearView` those up to the first one not yet
+ * near the view, a row of `columns` more after each frame while the next is near.
+ */
+function useBuiltCells(
+  total: number,
+  columns: number,
+  nearView: boolean,
+  root: RefObject<HTMLElement | null>,
+  firstPending: RefObject<HTMLElement | null>,
+): number {
+  const [built, setBuilt] = useState(0);
+  const pending = nearView && built < total;
+  useEffect(() => {
+    const el = firstPending.current;
+    const box = root.current;
+    if (!pending || el === null || box === null) return;
+    let cancelFrame: (() => void) | null = null;
+    const stopWatching = watchNear(el, box, () => {
+      cancelFrame ??= afterNextFrame(() => setBuilt((b) => b + columns));
+    });
+    return () => {
+      stopWatching();
+      cancelFrame?.();
+    };
+  }, [pending, built, total, columns, root, firstPending]);
+  return nearView ? Math.min(built, total) : total;
 }
 
 /**
@@ -117,6 +175,8 @@ export function DramaList(props: DramaListProps) {
         : props.emptyText
       : undefined;
   const columns = dramaGridColumns(width, rowSpacing);
+  const firstPending = useRef<HTMLDivElement>(null);
+  const built = useBuiltCells(dramas.length, columns, props.buildNearView === true, scrollRef, firstPending);
 
   return (
     <div ref={scrollRef} onScroll={checkScrollPos} className="vk-drama-list" data-testid="drama-list">
@@ -137,15 +197,23 @@ export function DramaList(props: DramaListProps) {
               ...insetStyle('padding', props.padding ?? { start: 16, end: 16 }),
             }}
           >
-            {dramas.map((drama) => (
-              <DramaItem
-                key={drama.id}
-                drama={drama}
-                onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
-                label={drama.title}
-                testId={`drama-cell-${drama.id}`}
-              />
-            ))}
+            {dramas.map((drama, i) =>
+              i < built ? (
+                <DramaItem
+                  key={drama.id}
+                  drama={drama}
+                  onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
+                  label={drama.title}
+                  testId={`drama-cell-${drama.id}`}
+                />
+              ) : (
+                <div
+                  key={drama.id}
+                  ref={i === built ? firstPending : undefined}
+                  data-testid={`drama-pending-${drama.id}`}
+                />
+              ),
+            )}
           </div>
           {failed ??
             (status !== undefined && (
