@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import type { BeanVideoCollectionWithLocale } from '../../api/records';
 import { reportUnhandledError } from '../../platform/unhandled_errors';
-import { afterNextFrame } from '../hooks/post_run';
 import { useElementWidth } from '../hooks/use_element_width';
 import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
+import { useBuiltStepwise } from './built_stepwise';
 import { DramaItem } from './drama_item';
 import { NetworkError } from './network_error';
 import './view_kit.css';
@@ -64,35 +64,6 @@ function watchNear(el: Element, root: Element, onNear: () => void): () => void {
   );
   observer.observe(el);
   return () => observer.disconnect();
-}
-
-/**
- * How many of the `total` cells are built: all, or with `nearView` those up to the first one not yet
- * near the view, a row of `columns` more after each frame while the next is near.
- */
-function useBuiltCells(
-  total: number,
-  columns: number,
-  nearView: boolean,
-  root: RefObject<HTMLElement | null>,
-  firstPending: RefObject<HTMLElement | null>,
-): number {
-  const [built, setBuilt] = useState(0);
-  const pending = nearView && built < total;
-  useEffect(() => {
-    const el = firstPending.current;
-    const box = root.current;
-    if (!pending || el === null || box === null) return;
-    let cancelFrame: (() => void) | null = null;
-    const stopWatching = watchNear(el, box, () => {
-      cancelFrame ??= afterNextFrame(() => setBuilt((b) => b + columns));
-    });
-    return () => {
-      stopWatching();
-      cancelFrame?.();
-    };
-  }, [pending, built, total, columns, root, firstPending]);
-  return nearView ? Math.min(built, total) : total;
 }
 
 /**
@@ -176,7 +147,11 @@ export function DramaList(props: DramaListProps) {
       : undefined;
   const columns = dramaGridColumns(width, rowSpacing);
   const firstPending = useRef<HTMLDivElement>(null);
-  const built = useBuiltCells(dramas.length, columns, props.buildNearView === true, scrollRef, firstPending);
+  const built = useBuiltStepwise(dramas.length, columns, props.buildNearView === true, (go) => {
+    const el = firstPending.current;
+    const box = scrollRef.current;
+    return el === null || box === null ? () => {} : watchNear(el, box, go);
+  });
 
   return (
     <div ref={scrollRef} onScroll={checkScrollPos} className="vk-drama-list" data-testid="drama-list">
