@@ -49,6 +49,33 @@ describe('release rows under the showcase', () => {
     expect(await screen.findByTestId('new-release-3')).toBeInTheDocument();
   });
 
+  it('build their cards a few a frame, in order, keeping the place of each card not built yet', async () => {
+    const h = setUpApi();
+    const five = [5, 6, 7, 8, 9].map((id) => ({ ...listed.body.data[0]!, id, title: `T${id}` }));
+    h.client.route = () => ({ body: { ok: true, data: five } });
+    let draw = () => {};
+    function Gate() {
+      const [drawn, setDrawn] = useState(false);
+      draw = () => setDrawn(true);
+      return (
+        <FirstScreenDrawn.Provider value={drawn}>
+          <NewRelease />
+        </FirstScreenDrawn.Provider>
+      );
+    }
+    renderWithStore(<Gate />);
+    await waitFor(() => expect(h.client.requests).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    act(() => draw());
+    const row = screen.getByTestId('home-new-release');
+    const built = () => within(row).queryAllByTestId(/^new-release-/);
+    expect(built()).toHaveLength(0);
+    expect(within(row).getAllByTestId('home-rows-pending')).toHaveLength(5);
+    await waitFor(() => expect(built()).toHaveLength(5));
+    expect(built().map((c) => c.dataset['testid'])).toEqual(five.map((d) => `new-release-${d.id}`));
+    expect(within(row).queryAllByTestId('home-rows-pending')).toHaveLength(0);
+  });
+
   it('a failed row shows the failure with a retry in its place and loads again on Retry', async () => {
     const h = setUpApi();
     let fail = true;
