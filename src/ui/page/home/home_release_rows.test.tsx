@@ -27,21 +27,27 @@ const listed = {
   },
 };
 
+/** The "New Release" row under a showcase that has not drawn yet; returns what tells it has. */
+function renderGatedNewRelease(): () => void {
+  let draw = () => {};
+  function Gate() {
+    const [drawn, setDrawn] = useState(false);
+    draw = () => setDrawn(true);
+    return (
+      <FirstScreenDrawn.Provider value={drawn}>
+        <NewRelease />
+      </FirstScreenDrawn.Provider>
+    );
+  }
+  renderWithStore(<Gate />);
+  return () => draw();
+}
+
 describe('release rows under the showcase', () => {
   it('keep their loading look until the showcase has drawn, then show their cards', async () => {
     const h = setUpApi();
     h.client.route = () => listed;
-    let draw = () => {};
-    function Gate() {
-      const [drawn, setDrawn] = useState(false);
-      draw = () => setDrawn(true);
-      return (
-        <FirstScreenDrawn.Provider value={drawn}>
-          <NewRelease />
-        </FirstScreenDrawn.Provider>
-      );
-    }
-    renderWithStore(<Gate />);
+    const draw = renderGatedNewRelease();
     await waitFor(() => expect(h.client.requests).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.queryByTestId('new-release-3')).toBeNull();
@@ -53,17 +59,7 @@ describe('release rows under the showcase', () => {
     const h = setUpApi();
     const five = [5, 6, 7, 8, 9].map((id) => ({ ...listed.body.data[0]!, id, title: `T${id}` }));
     h.client.route = () => ({ body: { ok: true, data: five } });
-    let draw = () => {};
-    function Gate() {
-      const [drawn, setDrawn] = useState(false);
-      draw = () => setDrawn(true);
-      return (
-        <FirstScreenDrawn.Provider value={drawn}>
-          <NewRelease />
-        </FirstScreenDrawn.Provider>
-      );
-    }
-    renderWithStore(<Gate />);
+    const draw = renderGatedNewRelease();
     await waitFor(() => expect(h.client.requests).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     act(() => draw());
