@@ -136,7 +136,8 @@ test('an episode opened from a link builds the home tab only once the viewer goe
 
 test('"Most Popular" loads its second page on scrolling and then ends', async ({ page, request }) => {
   await open(page, '/');
-  const cells = page.locator('[data-testid^="drama-cell-"]');
+  // Every card of a page loaded, whether built yet or still waiting below the view.
+  const cells = page.locator('[data-testid^="drama-cell-"], [data-testid^="drama-pending-"]');
   await expect(cells).toHaveCount(30);
   const since = await demoMark(request);
   const scrollToEnd = () =>
@@ -147,6 +148,8 @@ test('"Most Popular" loads its second page on scrolling and then ends', async ({
   await expect(cells).toHaveCount(46);
   await scrollToEnd();
   await expect(page.getByTestId('drama-list-status')).toHaveText('No More Videos');
+  // The cards the view reached are built; those it passed over too, as they came near on the way.
+  await expect(page.locator('[data-testid^="drama-pending-"]')).toHaveCount(0);
   const pages = (await demoRequests(request, { path: '/api/collection/list', since })).map(
     (r) => r.query['pageNum'],
   );
@@ -319,7 +322,7 @@ test('a "Most Popular" page that never answers shows the failure after the time-
   await expect(page.getByTestId('drama-list-status')).toHaveCount(0);
   // Scrolling to the end would ask again as well; the click must not scroll there.
   await failure.getByRole('button', { name: 'Retry' }).dispatchEvent('click');
-  await expect(page.locator('[data-testid^="drama-cell-"]')).toHaveCount(30);
+  await expect(page.locator('[data-testid^="drama-cell-"], [data-testid^="drama-pending-"]')).toHaveCount(30);
   await expect(failure).toHaveCount(0);
 });
 

@@ -147,3 +147,88 @@ describe('DramaList', () => {
     expect(top?.extra).toBe(shown[0]);
   });
 });
+
+describe('DramaList building its cards near the view', () => {
+  /** An IntersectionObserver whose targets are near exactly while `near` says so. */
+  function nearObserver(near: (el: Element) => boolean) {
+    const observers = new Set<{ fire: () => void }>();
+    class FakeObserver {
+      private readonly targets: Element[] = [];
+      constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+      observe(el: Element) {
+        this.targets.push(el);
+        observers.add(this);
+        this.fire();
+      }
+      disconnect() {
+        observers.delete(this);
+      }
+      fire() {
+        this.callback(this.targets.map((el) => ({ isIntersecting: near(el) })));
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    return { rescroll: () => [...observers].forEach((o) => o.fire()) };
+  }
+
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    }),
+  );
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** Lets `n` frames be drawn, each with what the one before scheduled. */
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+  };
+  const built = () => screen.queryAllByTestId(/^drama-cell-/).length;
+  const pending = () => screen.queryAllByTestId(/^drama-pending-/).length;
+
+  it('keeps far cells empty at their place, and builds a row a frame as they come near', async () => {
+    let nearUpTo = 3;
+    const { rescroll } = nearObserver((el) => Number(el.getAttribute('data-testid')!.slice(14)) <= nearUpTo);
+    const { fetch, answer } = pagedFetch();
+    renderWithStore(<DramaList fetch={fetch} rowSpacing={0} buildNearView />);
+    await answer(dramas(1, 9));
+    expect([built(), pending()]).toEqual([0, 9]);
+
+    // One row (two columns) after each frame while the next empty cell is near.
+    await frames(1);
+    expect([built(), pending()]).toEqual([2, 7]);
+    await frames(5);
+    expect([built(), pending()]).toEqual([4, 5]);
+
+    nearUpTo = 9;
+    act(rescroll);
+    await frames(2);
+    expect([built(), pending()]).toEqual([8, 1]);
+    await frames(5);
+    expect([built(), pending()]).toEqual([9, 0]);
+    expect(screen.getAllByTestId('drama-item').map((c) => c.textContent)).toEqual([
+      'D1',
+      'D2',
+      'D3',
+      'D4',
+      'D5',
+      'D6',
+      'D7',
+      'D8',
+      'D9',
+    ]);
+  });
+
+  it('without geometry to go by, builds every card, a row a frame', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const { fetch, answer } = pagedFetch();
+    renderWithStore(<DramaList fetch={fetch} rowSpacing={0} buildNearView />);
+    await answer(dramas(1, 5));
+    expect(built()).toBe(0);
+    await frames(3);
+    expect([built(), pending()]).toEqual([5, 0]);
+  });
+});

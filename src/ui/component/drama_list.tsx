@@ -5,6 +5,7 @@ import { reportUnhandledError } from '../../platform/unhandled_errors';
 import { useElementWidth } from '../hooks/use_element_width';
 import { currentL10n } from '../l10n/current_l10n';
 import { useNavigator } from '../navigator';
+import { useBuiltStepwise } from './built_stepwise';
 import { DramaItem } from './drama_item';
 import { NetworkError } from './network_error';
 import './view_kit.css';
@@ -12,6 +13,8 @@ import { insetStyle, type Insets } from './hash_tag';
 
 /** Less than this much left to scroll below the viewport fetches the next page. */
 const FETCH_TRIGGER_EXTENT = 200;
+/** Farther above the view than any grid reaches, so that all of it above counts as near. */
+const ABOVE_VIEW_PX = 1_000_000;
 
 /** Columns of the drama grid for a list `width` wide: as many 165-wide cells as fit, at least 2. */
 export function dramaGridColumns(width: number, rowSpacing: number): number {
@@ -35,6 +38,32 @@ export interface DramaListProps {
   readonly padding?: Insets;
   readonly rowSpacing: number;
   readonly columnSpacing?: number;
+  /**
+   * Cards are built only as they come within a screen of the view, one grid row a frame, each cell
+   * kept empty at its size until then: for a grid below the first screen, whose thirty cards built
+   * at once would hold the page's thread for long on a slow phone.
+   */
+  readonly buildNearView?: boolean;
+}
+
+/**
+ * Calls `onNear` while `el` lies above the bottom of `root`'s view or within one view's height below
+ * it; returns the stop. Above counts too: a fling past the cells must not leave them unbuilt.
+ */
+function watchNear(el: Element, root: Element, onNear: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    // No geometry to go by: everything counts as near.
+    onNear();
+    return () => {};
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (entries.at(-1)?.isIntersecting === true) onNear();
+    },
+    { root, rootMargin: `${ABOVE_VIEW_PX}px 0px 100% 0px` },
+  );
+  observer.observe(el);
+  return () => observer.disconnect();
 }
 
 /**
@@ -117,6 +146,12 @@ export function DramaList(props: DramaListProps) {
         : props.emptyText
       : undefined;
   const columns = dramaGridColumns(width, rowSpacing);
+  const firstPending = useRef<HTMLDivElement>(null);
+  const built = useBuiltStepwise(dramas.length, columns, props.buildNearView === true, (go) => {
+    const el = firstPending.current;
+    const box = scrollRef.current;
+    return el === null || box === null ? () => {} : watchNear(el, box, go);
+  });
 
   return (
     <div ref={scrollRef} onScroll={checkScrollPos} className="vk-drama-list" data-testid="drama-list">
@@ -137,15 +172,23 @@ export function DramaList(props: DramaListProps) {
               ...insetStyle('padding', props.padding ?? { start: 16, end: 16 }),
             }}
           >
-            {dramas.map((drama) => (
-              <DramaItem
-                key={drama.id}
-                drama={drama}
-                onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
-                label={drama.title}
-                testId={`drama-cell-${drama.id}`}
-              />
-            ))}
+            {dramas.map((drama, i) =>
+              i < built ? (
+                <DramaItem
+                  key={drama.id}
+                  drama={drama}
+                  onTap={() => void nav.push(`/drama/${drama.id}`, drama)}
+                  label={drama.title}
+                  testId={`drama-cell-${drama.id}`}
+                />
+              ) : (
+                <div
+                  key={drama.id}
+                  ref={i === built ? firstPending : undefined}
+                  data-testid={`drama-pending-${drama.id}`}
+                />
+              ),
+            )}
           </div>
           {failed ??
             (status !== undefined && (

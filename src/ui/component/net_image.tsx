@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../assets';
 import { afterNextFrame } from '../hooks/post_run';
@@ -70,7 +70,8 @@ function LoadingImage(props: NetImageProps & { url: string; boxClass: string; bo
     if (settled) onSettled.current?.();
   }, [settled]);
 
-  useEffect(() => {
+  // Asked for before the first paint: a picture already in memory is then drawn a frame sooner.
+  useLayoutEffect(() => {
     let live = true;
     let release: (() => void) | null = null;
     netImageLoader()

@@ -5,6 +5,7 @@ import type { BeanVideoCollectionWithLocale } from '../../../api/records';
 import { assetUrl } from '../../../assets';
 import type { StateRoot } from '../../../data/state';
 import { datePattern } from '../../../ext/date_pattern';
+import { useBuiltStepwise } from '../../component/built_stepwise';
 import { DramaItem } from '../../component/drama_item';
 import { Loading } from '../../component/loading';
 import { NetworkError } from '../../component/network_error';
@@ -38,6 +39,13 @@ export function releaseDateText(
   return format(datePattern('d', localeName).format(date), datePattern('MMM', localeName).format(date));
 }
 
+/**
+ * Cards built a frame, each row on its own: the rows follow the first screen, and all their cards
+ * built at once would hold the page's thread for long on a slow phone. A card not built yet keeps its
+ * place in the row.
+ */
+const CARDS_A_FRAME = 2;
+
 function Row({
   className,
   load: { data, failure, retry },
@@ -50,6 +58,8 @@ function Row({
   testId: string;
 }) {
   const shown = useFirstScreenDrawn() ? data : null;
+  const dramas = shown === null ? [] : distinctDramas(shown);
+  const built = useBuiltStepwise(dramas.length, CARDS_A_FRAME, true);
   return (
     <div data-testid={testId} className={`home-rows-row ${className}`}>
       {failure !== null ? (
@@ -61,7 +71,15 @@ function Row({
           <Loading size={40} strokeWidth={4} />
         </div>
       ) : (
-        <div className="home-rows-scroll">{distinctDramas(shown).map((d) => card(d))}</div>
+        <div className="home-rows-scroll">
+          {dramas.map((d, i) =>
+            i < built ? (
+              card(d)
+            ) : (
+              <div key={d.id} className="home-rows-card" data-testid="home-rows-pending" />
+            ),
+          )}
+        </div>
       )}
     </div>
   );

@@ -219,6 +219,7 @@ function HomeContent({ appBarHeight }: { appBarHeight: number }) {
           padding={{ start: 16, end: 16 }}
           rowSpacing={0}
           columnSpacing={16}
+          buildNearView
         />
       </FirstScreenDrawn.Provider>
     </div>
