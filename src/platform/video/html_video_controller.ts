@@ -281,9 +281,7 @@ export class HtmlVideoController implements VideoController {
       needsData:
         el.error === null &&
         !el.ended &&
-        (el.seeking ||
-          el.readyState < HAVE_CURRENT_DATA ||
-          (!el.paused && el.readyState < HAVE_FUTURE_DATA)),
+        (el.seeking || el.readyState < HAVE_CURRENT_DATA || (!el.paused && el.readyState < HAVE_FUTURE_DATA)),
     });
   }
 
