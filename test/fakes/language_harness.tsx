@@ -31,6 +31,7 @@ export function renderWithStore(view: ReactNode, initial?: StateRoot) {
   };
   const nav = new AppNavigator(config);
   void nav.push('/view');
+  nav.settleLaunch();
   const result = render(
     <AppThemeContext.Provider value={{ ...AppTheme, packageInfo: fakePackageInfoValue }}>
       <Provider store={store}>

@@ -39,6 +39,7 @@ export function renderSignInPages(initial: StateRoot, location: string) {
   const nav = new AppNavigator(config);
   void nav.push('/opener');
   void nav.push(location);
+  nav.settleLaunch();
   const result = render(
     <Provider store={api.appStore}>
       <NavigatorProvider navigator={nav}>

@@ -13,5 +13,8 @@ export const testBranches: readonly RouteDefinition[] = [
 export function createTestNavigator(
   routes: readonly RouteDefinition[] = [{ name: 'page', path: '/page/:id', kind: 'page', build: blank }],
 ): AppNavigator {
-  return new AppNavigator({ initialLocation: '/home/legacy', branches: testBranches, routes });
+  const nav = new AppNavigator({ initialLocation: '/home/legacy', branches: testBranches, routes });
+  // As the app body does once it has followed the link it was opened with.
+  nav.settleLaunch();
+  return nav;
 }

@@ -26,6 +26,7 @@ export function renderPages(pages: Record<string, ReactNode>, home: ReactNode = 
       build: () => view,
     })),
   });
+  nav.settleLaunch();
   const tree = (
     <NavigatorProvider navigator={nav}>
       <NavigatorView

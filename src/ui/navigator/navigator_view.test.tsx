@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
 import { NavigatorProvider } from './navigator_provider';
 import { useBackHandler, useCanPop } from './navigator_hooks';
-import { NavigatorView } from './navigator_view';
+import { COVERED_SHELL_DELAY_MS, NavigatorView } from './navigator_view';
 import type { RouteDefinition, RouterConfig } from './route_types';
 
 afterEach(cleanup);
@@ -38,7 +38,7 @@ function Guard({
   return <>{children}</>;
 }
 
-function setup(log: string[] = []) {
+function setup(log: string[] = [], openedAt?: string) {
   const page = (
     name: string,
     path: string,
@@ -70,6 +70,8 @@ function setup(log: string[] = []) {
     notFound: (m) => <div data-testid="not-found">{m.location}</div>,
   };
   const nav = new AppNavigator(config);
+  if (openedAt !== undefined) void nav.push(openedAt);
+  nav.settleLaunch();
   render(
     <NavigatorProvider navigator={nav}>
       <NavigatorView config={config} />
@@ -130,5 +132,27 @@ describe('NavigatorView', () => {
     const { nav } = setup();
     act(() => void nav.push('/nowhere'));
     expect(screen.getByTestId('not-found')).toHaveTextContent('/nowhere');
+  });
+});
+
+describe('opened on a page above the tab shell', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('builds the shell only a while later, in the background', async () => {
+    vi.useFakeTimers();
+    setup([], '/a');
+    expect(screen.getByTestId('counter-a')).toBeInTheDocument();
+    expect(screen.queryByTestId('shell')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(COVERED_SHELL_DELAY_MS));
+    expect(screen.getByTestId('shell')).toBeInTheDocument();
+  });
+
+  it('builds it at once when it shows, and keeps it when covered again', () => {
+    const { nav } = setup([], '/a');
+    act(() => void nav.pop());
+    expect(screen.getByTestId('counter-home')).toHaveTextContent('home 0 canPop=false');
+    act(() => screen.getByTestId('counter-home').click());
+    act(() => void nav.push('/a'));
+    expect(screen.getByTestId('counter-home')).toHaveTextContent('home 1');
   });
 });

@@ -1,7 +1,7 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { PageEntry } from './app_navigator';
 import { PageScopeContext, type PageScope } from './navigator_context';
-import { useNavigationShell, useNavigatorState } from './navigator_hooks';
+import { useNavigationShell, useNavigatorState, useShellShown } from './navigator_hooks';
 import type { RouteMatch, RouterConfig } from './route_types';
 import './navigator.css';
 
@@ -68,6 +68,25 @@ function ShellLayer({
   );
 }
 
+/** A shell covered from the start is built this long after the page tree, unless it shows sooner. */
+export const COVERED_SHELL_DELAY_MS = 1500;
+
+/**
+ * Whether to build the tab shell: once it shows (the launch link followed, nothing above it); when the
+ * app opened on a page above it, only once it shows or a while later, in a transition, so that the
+ * page opened on is not held up by it. Once built it stays.
+ */
+function useShellBuilt(shellShows: boolean): boolean {
+  const [built, setBuilt] = useState(shellShows);
+  if (shellShows && !built) setBuilt(true);
+  useEffect(() => {
+    if (built) return;
+    const timer = setTimeout(() => startTransition(() => setBuilt(true)), COVERED_SHELL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [built]);
+  return built;
+}
+
 /** The page tree: the tab shell with its branches, and the root pages stacked above it. */
 export function NavigatorView({ config }: { config: RouterConfig }) {
   const { pages } = useNavigatorState();
@@ -79,9 +98,10 @@ export function NavigatorView({ config }: { config: RouterConfig }) {
   }
   if (pages.length === 0) firstVisible = 0;
   const shellVisible = pages.every((p) => p.route?.kind === 'dialog');
+  const shellBuilt = useShellBuilt(useShellShown());
   return (
     <div className="nav-root">
-      <ShellLayer config={config} covered={pages.length > 0} visible={shellVisible} />
+      {shellBuilt ? <ShellLayer config={config} covered={pages.length > 0} visible={shellVisible} /> : null}
       {pages.map((entry, i) => (
         <PageHost
           key={entry.key}

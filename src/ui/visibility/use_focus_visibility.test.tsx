@@ -45,6 +45,7 @@ function setup() {
     notFound: () => null,
   };
   const nav = new AppNavigator(config);
+  nav.settleLaunch();
   const view = render(
     <NavigatorProvider navigator={nav}>
       <NavigatorView config={config} />
