@@ -3,9 +3,10 @@
 // Prints figures, asserts nothing. Run by bench/run.ts (`npm run bench` builds dist/ first).
 //
 // Knobs: BENCH_PROFILES (comma list of rows: 4g-first, 4g-cpu4, 4g-returning, wifi-first, wifi-cpu4,
-// wifi-returning; 4g or wifi for all rows of a link), BENCH_FEEDS (ours, naive), BENCH_SWIPES (swipes a
-// run), BENCH_RUNS (runs a row and feed), BENCH_HEAP_SWIPES (a memory run of that many swipes back to
-// back on the first row's link after the table; off unless set).
+// wifi-returning; 4g or wifi for all rows of a link), BENCH_FEEDS (ours, naive, bare: the first
+// episode's video alone on a page, the floor of any opening, opened once a run as a first visit and
+// never swiped), BENCH_SWIPES (swipes a run), BENCH_RUNS (runs a row and feed), BENCH_HEAP_SWIPES (a
+// memory run of that many swipes back to back on the first row's link after the table; off unless set).
 import { CLIP_SPEC, describeClips, realisticClips } from './clips.ts';
 import { benchPort, startDemo } from './demo_backend.ts';
 import { DWELL_MS, runFeed, type RunFigures } from './feed_run.ts';
@@ -42,7 +43,7 @@ const allRows: readonly Row[] = [FOUR_G, WIFI].flatMap((link) => {
 });
 const wanted = (env['BENCH_PROFILES'] ?? '4g,wifi').split(',');
 const rows = allRows.filter((r) => wanted.some((w) => r.key === w || r.key.startsWith(`${w}-`)));
-const feeds = (env['BENCH_FEEDS'] ?? 'ours,naive').split(',') as Feed[];
+const feeds = (env['BENCH_FEEDS'] ?? 'ours,naive,bare').split(',') as Feed[];
 
 async function episodeUrls(origin: string): Promise<string[]> {
   const urls: string[] = [];
@@ -70,11 +71,13 @@ async function main(): Promise<void> {
   const link = new ShapedLink();
   const appOrigin = await link.front(benchPort(10), benchPort(1));
   const naiveOrigin = await link.front(benchPort(11), benchPort(2));
+  const bareOrigin = await link.front(benchPort(12), benchPort(3));
   const demo = await startDemo(benchPort(1), appOrigin, mediaDir);
   const urls = await episodeUrls(`http://127.0.0.1:${benchPort(1)}`);
   const naiveUrls = urls.slice(0, NAIVE_EPISODES);
   const naive = await serveNaiveFeed(naivePage(naiveUrls), benchPort(2));
-  const strays = [link.watchBypass(demo.server), link.watchBypass(naive)];
+  const bare = await serveNaiveFeed(naivePage(urls.slice(0, 1)), benchPort(3));
+  const strays = [link.watchBypass(demo.server), link.watchBypass(naive), link.watchBypass(bare)];
   const browser = await launchChromium();
   console.log(
     `our app ${appOrigin}/drama/${DRAMA}/1 (${urls.length} episodes), naive feed ${naiveOrigin}/ ` +
@@ -90,12 +93,20 @@ async function main(): Promise<void> {
         link.shape((shaped = row.link));
         console.log(`link ${describeLink(row.link)}: ${await checkLink(urls[0]!)}`);
       }
-      const runs: Record<Feed, RunFigures[]> = { ours: [], naive: [] };
+      const runs: Record<Feed, RunFigures[]> = { ours: [], naive: [], bare: [] };
       for (let n = 1; n <= RUNS; n++)
         for (const feed of feeds) {
-          const url = feed === 'ours' ? `${appOrigin}/drama/${DRAMA}/1` : `${naiveOrigin}/`;
-          const total = feed === 'ours' ? urls.length : naiveUrls.length;
-          const figures = await runFeed(browser, link, url, total, row.visit, SWIPES);
+          const figures =
+            feed === 'bare'
+              ? await runFeed(browser, link, `${bareOrigin}/`, 1, { ...row.visit, returning: false }, 0)
+              : await runFeed(
+                  browser,
+                  link,
+                  feed === 'ours' ? `${appOrigin}/drama/${DRAMA}/1` : `${naiveOrigin}/`,
+                  feed === 'ours' ? urls.length : naiveUrls.length,
+                  row.visit,
+                  SWIPES,
+                );
           runs[feed].push(figures);
           console.log(describeRun(row.label, feed, n, figures));
         }
@@ -104,7 +115,7 @@ async function main(): Promise<void> {
     printTable(results, SWIPES, DWELL_MS);
     if (HEAP_SWIPES > 20 && rows[0] !== undefined) {
       link.shape(rows[0].link);
-      for (const feed of feeds) {
+      for (const feed of feeds.filter((f) => f !== 'bare')) {
         const url = feed === 'ours' ? `${appOrigin}/drama/${DRAMA}/1` : `${naiveOrigin}/`;
         const total = feed === 'ours' ? urls.length : naiveUrls.length;
         console.log(
@@ -122,6 +133,7 @@ async function main(): Promise<void> {
     await browser.close();
     await link.close();
     naive.close();
+    bare.close();
     await demo.close();
   }
 }

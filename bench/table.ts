@@ -5,7 +5,8 @@ import type { Stall } from './in_page.ts';
 import type { LinkProfile } from './shaped_link.ts';
 import { median, percentile } from './stats.ts';
 
-export type Feed = 'ours' | 'naive';
+/** Ours, the naive feed, and a bare page of the first episode's video alone: the floor of any opening. */
+export type Feed = 'ours' | 'naive' | 'bare';
 
 export interface Row {
   readonly key: string;
@@ -81,7 +82,7 @@ function trouble(feed: Feed, s: Summary, runs: number): string[] {
 }
 
 /** What is asked of each row, mostly as ratios to the naive feed of the same run. */
-function missedGoals(row: Row, ours: Summary, naive: Summary | null): string[] {
+function missedGoals(row: Row, ours: Summary, naive: Summary | null, bare: Summary | null): string[] {
   const missed: string[] = [];
   const check = (ok: boolean, text: string) => {
     if (!ok) missed.push(text);
@@ -101,8 +102,17 @@ function missedGoals(row: Row, ours: Summary, naive: Summary | null): string[] {
     : row.link.name === '4G'
       ? 0.5
       : 1;
-  if (openGoal !== null)
-    check(ours.open <= openGoal * naive.open, `open ${r(ours.open, naive.open)}× (goal ≤ ${openGoal}×)`);
+  if (openGoal !== null) {
+    // A goal below what a page of nothing but the video reaches cannot be met by any app.
+    const floor =
+      bare !== null && bare.open > openGoal * naive.open
+        ? `; a bare video opens in ${whole(bare.open)} ms, ${r(bare.open, naive.open)}×`
+        : '';
+    check(
+      ours.open <= openGoal * naive.open,
+      `open ${r(ours.open, naive.open)}× (goal ≤ ${openGoal}×${floor})`,
+    );
+  }
   check(ours.bytes <= 0.4 * naive.bytes, `bytes ${r(ours.bytes, naive.bytes)}× (goal ≤ 0.4×)`);
   return missed;
 }
@@ -117,14 +127,15 @@ export function printTable(
       `bytes cross the link both ways\n`,
   );
   console.log(
-    '| run | swipe median (ours/naive) | p95 ours | open to playing (ours/naive) | bytes (ours/naive) | ' +
-      'videos holding a source, at most (ours/naive) | stalls |',
+    '| run | swipe median (ours/naive) | p95 ours | open to playing (ours/naive) | bare video opens | ' +
+      'bytes (ours/naive) | videos holding a source, at most (ours/naive) | stalls |',
   );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|');
   const goals: string[] = [];
   for (const { row, runs } of rows) {
     const ours = summarize(runs.ours);
     const naive = summarize(runs.naive);
+    const bare = summarize(runs.bare);
     const notes = [
       ...(ours === null ? [] : trouble('ours', ours, runs.ours.length)),
       ...(naive === null ? [] : trouble('naive', naive, runs.naive.length)),
@@ -142,11 +153,12 @@ export function printTable(
       `| ${row.label} | ${pair(ours?.swipeMedian, naive?.swipeMedian, whole, 'ms')} | ` +
         `${ours === null ? '-' : `${whole(ours.swipeP95)} ms`} | ` +
         `${pair(ours?.open, naive?.open, whole, 'ms')} | ` +
+        `${bare === null ? '-' : `${whole(bare.open)} ms`} | ` +
         `${pair(ours?.bytes, naive?.bytes, megabytes, 'MB')}${bytesNote} | ` +
         `${ours?.maxLive ?? '-'}/${naive?.maxLive ?? '-'} | ${notes.length === 0 ? 'none' : notes.join('; ')} |`,
     );
     if (ours !== null) {
-      const missed = missedGoals(row, ours, naive);
+      const missed = missedGoals(row, ours, naive, bare);
       goals.push(`${row.label}: ${missed.length === 0 ? 'all goals met' : `missed ${missed.join(', ')}`}`);
     }
   }
