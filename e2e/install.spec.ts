@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { persistence, ready } from './support';
+import { databaseOpen, ready } from './support';
 
 interface ManifestIcon {
   src: string;
@@ -67,7 +67,7 @@ test('the served build has no source maps, and the service worker does not keep 
   await page.goto('/');
   await ready(page);
   // The database's worker is among the scripts once it has opened.
-  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
+  await databaseOpen(page);
   const scripts = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')

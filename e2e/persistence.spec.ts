@@ -2,7 +2,16 @@ import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { damagedCopies, demoFault, logLines, open, persistence, ready, type PersistedState } from './support';
+import {
+  damagedCopies,
+  databaseOpen,
+  demoFault,
+  logLines,
+  open,
+  persistence,
+  ready,
+  type PersistedState,
+} from './support';
 
 async function started(page: Page): Promise<PersistedState> {
   await ready(page);
@@ -15,7 +24,7 @@ test('a history row, a like and the device id survive a reload', async ({ page }
   expect(first.adId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/u);
   expect(first.backupIdentifier).toBe(first.adId);
   // A first visit opens its new database a while after the first screen.
-  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
+  await databaseOpen(page);
 
   await persistence(page, async (hooks) => {
     await hooks.recordHistory({
@@ -45,7 +54,7 @@ test('a history row, a like and the device id survive a reload', async ({ page }
 test('a second tab runs without the database while the first one owns it', async ({ page, context }) => {
   await page.goto('/');
   await started(page);
-  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
+  await databaseOpen(page);
   const second = await context.newPage();
   await second.goto('/');
   const state = await started(second);
@@ -114,7 +123,7 @@ test('a database that fails to open is moved aside, a new one made, and the log 
   });
   await page.reload();
   await ready(page);
-  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
+  await databaseOpen(page);
   const lines = await logLines(page);
   expect(
     lines.some((l) => /^persist\.db damaged \(.*\): moved aside as persist\.db\.damaged-\d+/u.test(l)),

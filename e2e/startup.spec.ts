@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  databaseOpen,
   demoFault,
   demoMark,
   demoRequests,
@@ -32,7 +33,7 @@ test('the built app starts up and mounts its root view', async ({ page }) => {
   // A first visit has nothing to restore: its database opens after the first screen.
   expect(lines).toContain('init task store/Database ok');
   expect(lines.indexOf('init task UserAgent ok')).toBeGreaterThan(lines.indexOf('init task store ok'));
-  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
+  await databaseOpen(page);
   await screenshot(page, 'startup');
   expect(errors).toEqual([]);
 });
@@ -69,7 +70,7 @@ test.describe('with a database to restore from', () => {
   }) => {
     const id = await dramaId(request);
     await page.goto('/');
-    await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
+    await databaseOpen(page);
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
     await page.route(/\/assets\/sqlite3-[^/]+\.wasm$/u, async (route) => {
@@ -101,7 +102,7 @@ test('a first visit builds its first screen without the database engine, and ope
   const engine = () => asked.filter((p) => /\/assets\/sqlite3-[^/]+\.wasm$/u.test(p));
   expect(engine()).toEqual([]);
   await expectPlaying(page, 0);
-  await expect.poll(() => persistence(page, (p) => p.isOpen())).toBe(true);
+  await databaseOpen(page);
   expect(engine()).toHaveLength(1);
 });
 

@@ -113,6 +113,11 @@ export function persistence<R>(page: Page, fn: (p: PersistenceHooks) => R | Prom
   }, fn.toString()) as Promise<R>;
 }
 
+/** Waits until the page's database is open: a first visit that writes nothing opens it a while after load. */
+export async function databaseOpen(page: Page): Promise<void> {
+  await expect.poll(() => persistence(page, (p) => p.isOpen()), { timeout: 15_000 }).toBe(true);
+}
+
 export const activePage = (page: Page) => page.locator('.nav-page[data-active="true"]');
 
 /** The copies of a damaged "persist.db" that start-up has moved aside in the origin's private files. */

@@ -2,8 +2,8 @@
 import { Persist } from '../data/persist/persist';
 import { afterLoad } from './after_load';
 
-/** A first visit opens its new database after the first screen, as the service worker registers. */
-const DATABASE_DEFER_MS = 2000;
+/** A first visit that writes nothing opens its new database once the first screen has had the link. */
+const DATABASE_DEFER_MS = 5000;
 
 // The database's engine is the largest download of a first visit: where there is a file to restore
 // from, its download starts now and the store's database step joins this opening; where there is none,

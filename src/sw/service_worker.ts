@@ -35,26 +35,30 @@ precache.addToCacheList([...(self as unknown as ServiceWorkerScope).__WB_MANIFES
 registerRoute(new PrecacheRoute(precache));
 
 // Installing keeps nothing, so that the worker takes over (and bounds the players' reads) within a
-// moment of a first visit rather than after a hundred files; once in control it keeps them. Started on
-// taking over, and again by a later request when a worker stopped halfway or a file failed.
+// moment of a first visit rather than after a hundred files; once in control it keeps them, a few seconds
+// later, when the first screen has had the link. Started on taking over, and again by a later request
+// when a worker stopped halfway or a file failed.
+const FILL_AFTER_MS = 5000;
+const RETRY_AFTER_MS = 60_000;
 let filling: Promise<unknown> | null = null;
 let triedAt = -Infinity;
-const RETRY_AFTER_MS = 60_000;
-function fill(): Promise<unknown> {
+function fillSoon(): Promise<unknown> {
   triedAt = Date.now();
-  filling ??= fillPrecache(precache, { caches, fetch: (url, init) => fetch(url, init) }).then((missing) => {
-    if (missing > 0) filling = null;
-  });
+  filling ??= new Promise((wait) => setTimeout(wait, FILL_AFTER_MS))
+    .then(() => fillPrecache(precache, { caches, fetch: (url, init) => fetch(url, init) }))
+    .then((missing) => {
+      if (missing > 0) filling = null;
+    });
   return filling;
 }
 scope.addEventListener('activate', (event) => {
   // Drops what an earlier version kept and this one does not list.
   void precache.activate(event as unknown as Parameters<PrecacheController['activate']>[0]);
   // Not awaited by the activation: requests would wait for it.
-  void fill();
+  void fillSoon();
 });
 scope.addEventListener('fetch', (event) => {
-  if (filling === null && Date.now() - triedAt >= RETRY_AFTER_MS) event.waitUntil(fill());
+  if (filling === null && Date.now() - triedAt >= RETRY_AFTER_MS) event.waitUntil(fillSoon());
 });
 
 // Every route of the app is the same page; the backend's own paths go to the network (media through
