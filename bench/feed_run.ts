@@ -45,20 +45,17 @@ async function visitBefore(context: BrowserContext, url: string): Promise<void> 
       }
       await navigator.serviceWorker.ready;
       while (navigator.serviceWorker.controller === null) await new Promise((ok) => setTimeout(ok, 100));
-      // The worker keeps the app's files once in control: until they stop coming (2 s), 20 s at most.
-      const kept = async () => {
-        let n = 0;
-        for (const name of await caches.keys()) n += (await (await caches.open(name)).keys()).length;
-        return n;
-      };
-      for (let last = -1, still = 0, waited = 0; still < 2000 && waited < 20_000; waited += 250) {
-        const n = await kept();
-        still = n === last ? still + 250 : 0;
-        last = n;
+      // The worker keeps the app's files a while after taking over: until it holds every one it lists.
+      // (No named functions in here: the transpiler would wrap them in a helper the page lacks.)
+      const listed = ((await (await fetch('/service_worker.js')).text()).match(/"url":"/gu) ?? []).length;
+      for (let waited = 0; waited < 30_000; waited += 250) {
+        let kept = 0;
+        for (const name of await caches.keys()) kept += (await (await caches.open(name)).keys()).length;
+        if (kept >= listed) break;
         await new Promise((ok) => setTimeout(ok, 250));
       }
     }),
-    FRAME_TIMEOUT_MS,
+    45_000,
   );
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('ServiceWorker.enable');
