@@ -157,25 +157,18 @@ export class Persist {
 
   /** Queues one statement; fails at once, without queueing, while no database is open or awaited. */
   execute(sql: string, params: readonly SqlParam[] = []): Promise<StatementResult> {
-    this.empty = false;
-    const connection = this.connection;
-    if (connection) return this.queue.run(() => connection.execute(sql, params));
-    const deferred = this.deferred;
-    if (!deferred) return Promise.reject(new DatabaseNotOpenError());
-    this.openNow();
-    return this.queue.run(async () => (await this.afterDeferred(deferred)).execute(sql, params));
+    const connect = this.claim();
+    if (!connect) return Promise.reject(new DatabaseNotOpenError());
+    return this.queue.run(async () => (await connect()).execute(sql, params));
   }
 
   /** Runs `body` between begin and commit, holding the queue; any failure rolls it all back. */
   transaction<T>(body: (tx: Transaction) => Promise<T>): Promise<T> {
-    this.empty = false;
-    const open = this.connection;
-    const deferred = this.deferred;
-    if (!open && !deferred) return Promise.reject(new DatabaseNotOpenError());
-    if (!open) this.openNow();
+    const connect = this.claim();
+    if (!connect) return Promise.reject(new DatabaseNotOpenError());
     let active = true;
     return this.queue.run(async () => {
-      const connection = open ?? (await this.afterDeferred(deferred));
+      const connection = await connect();
       const tx: Transaction = {
         execute: (sql, params = []) =>
           active ? connection.execute(sql, params) : Promise.reject(new Error('transaction has ended')),
@@ -195,11 +188,23 @@ export class Persist {
     });
   }
 
-  /** The connection once a put-off opening has ended; fails as "not open" when it failed. */
-  private async afterDeferred(deferred: Promise<void> | null): Promise<DatabaseConnection> {
-    await deferred?.catch(() => undefined);
-    if (!this.connection) throw new DatabaseNotOpenError();
-    return this.connection;
+  /**
+   * How a statement issued now gets its connection: the open one, or the one a put-off opening brings
+   * (which the statement asks for at once; it fails as "not open" when that opening failed). Null while
+   * no database is open or awaited. A statement issued ends the database's known emptiness.
+   */
+  private claim(): (() => Promise<DatabaseConnection>) | null {
+    this.empty = false;
+    const open = this.connection;
+    if (open) return () => Promise.resolve(open);
+    const deferred = this.deferred;
+    if (!deferred) return null;
+    this.openNow();
+    return async () => {
+      await deferred.catch(() => undefined);
+      if (!this.connection) throw new DatabaseNotOpenError();
+      return this.connection;
+    };
   }
 
   private async close(): Promise<void> {

@@ -228,10 +228,7 @@ export class EpisodePageModel implements PausablePage {
     if (this.isActive) {
       // Told once every page has taken in the new current page, so that the pages leaving the window have
       // let go of their sources before a neighbour takes one: never more than three players hold one.
-      if (controller.value.initialised)
-        queueMicrotask(() => {
-          if (this.controller === controller && this.isActive) this.list.currentReady.value = true;
-        });
+      if (controller.value.initialised) queueMicrotask(() => this.readyAsCurrent(controller));
       this.list.registerVideo(this);
       void this.firstInitialisation(controller);
     } else {
@@ -253,7 +250,7 @@ export class EpisodePageModel implements PausablePage {
       },
       () => {
         // A current episode that cannot load holds nobody back.
-        if (this.controller === controller && this.isActive) this.list.currentReady.value = true;
+        this.readyAsCurrent(controller);
       },
     );
     return init;
